@@ -1,0 +1,41 @@
+import tseslint from 'typescript-eslint';
+
+// Layers: app uses toolkit and platform; toolkit uses platform; platform uses nothing of ours.
+// Screens and toolkit never reach the browser's or Capacitor's services directly.
+const capacitor = { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'], message: 'Native services go through src/platform.' };
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', '.tmp/**'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '**/toolkit/**'], message: 'The platform layer uses nothing of ours.' }] }],
+    },
+  },
+  {
+    files: ['src/toolkit/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**'], message: 'The toolkit knows nothing of the church app.' }, capacitor] }],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitor] }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Use the HTTP client of src/platform/http.' },
+        { name: 'localStorage', message: 'Use the preferences of src/platform.' },
+        { name: 'navigator', message: 'Use the services of src/platform.' },
+      ],
+    },
+  },
+);

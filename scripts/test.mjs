@@ -1,0 +1,52 @@
+// The whole check: type check, lint (with the layering rule), unit tests, build, browser tests.
+// Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+const run = (cmd, args, opts = {}) => spawnSync(cmd, args, { stdio: 'inherit', ...opts }).status ?? 1;
+let passed = 0;
+let failed = 0;
+const step = (name, ok) => {
+  if (ok) passed++;
+  else {
+    failed++;
+    console.error(`\n✗ ${name} failed`);
+  }
+};
+
+process.env.CHROMIUM_PATH = ensureChromium();
+
+console.log('\n— type check');
+step('type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) === 0);
+console.log('\n— lint');
+step('lint', run('npx', ['eslint', '.']) === 0);
+
+console.log('\n— unit tests');
+rmSync('test-results/unit.json', { force: true });
+const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+if (existsSync('test-results/unit.json')) {
+  const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  if (unit !== 0 && r.numFailedTests === 0) step('unit test run', false);
+} else step('unit test run', false);
+
+console.log('\n— build');
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0;
+step('build', built);
+
+if (built) {
+  console.log('\n— browser tests');
+  rmSync('test-results/e2e.json', { force: true });
+  const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+  if (existsSync('test-results/e2e.json')) {
+    const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
+    passed += s.expected + (s.flaky ?? 0);
+    failed += s.unexpected;
+    if (e2e !== 0 && s.unexpected === 0) step('browser test run', false);
+  } else step('browser test run', false);
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

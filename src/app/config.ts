@@ -1,0 +1,58 @@
+// The church's fixed values. The web build is served by the church site itself, so it talks to its own
+// origin; native builds (and any other host) set VITE_SITE_URL at build time.
+const envSite = (import.meta.env?.VITE_SITE_URL as string | undefined)?.replace(/\/+$/, '');
+const sameOrigin =
+  typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
+
+export const config = {
+  churchName: 'Igreja Presbiteriana de Zarel',
+  /** Address of the church site (no trailing slash). */
+  siteUrl: envSite ?? sameOrigin ?? 'https://www.ipzarel.org.br',
+  /** The public address shown to people (contact sheet). */
+  sitePublicUrl: 'https://www.ipzarel.org.br',
+  get restRoot(): string {
+    return `${this.siteUrl}/wp-json`;
+  },
+  get podcastFeedUrl(): string {
+    return (import.meta.env?.VITE_PODCAST_FEED_URL as string | undefined) ?? `${this.siteUrl}/podcast/feed.rss`;
+  },
+  /** Receive time-out of the site client, in milliseconds. */
+  receiveTimeoutMs: 50_000,
+
+  youtubeChannelUrl: 'https://www.youtube.com/@ipzarel',
+  facebookUrl: 'https://www.facebook.com/ipzarel',
+  instagramUrl: 'https://www.instagram.com/ipzarel/',
+
+  manualPath: '/wp-content/uploads/2022/06/manual-presbiteriano-2019.pdf',
+  historyPath: '/nossa-historia/',
+  privacyPath: '/politica-de-privacidade/',
+
+  /** Office phone as shown, (NN) NNNN-NNNN. */
+  phone: '(31) 3274-5180',
+  /** The same number in international digits, for the messaging application. */
+  phoneInternational: '553132745180',
+  whatsappGreeting:
+    'Olá! Seja bem-vindo(a) à Igreja Presbiteriana de Zarel. Digite sua dúvida que responderemos em breve.',
+  email: 'secretaria@ipzarel.org.br',
+
+  address: 'Rua das Acácias, 412, Jardim Zarel, Belo Horizonte/MG, 30310-120',
+  latitude: -19.932815,
+  longitude: -43.938061,
+
+  bank: {
+    name: 'Banco do Brasil',
+    agencia: '3417',
+    conta: '28841-6',
+    pixKey: '17.294.581/0001-63',
+  },
+
+  podcastPlatforms: [
+    { title: 'Amazon', image: 'amazon', url: 'https://music.amazon.com.br/podcasts/ipzarel-podcast' },
+    { title: 'Apple', image: 'apple', url: 'https://podcasts.apple.com/br/podcast/podcast-zrl/id1582210934' },
+    { title: 'Google', image: 'google', url: 'https://podcasts.google.com/feed/aHR0cHM6Ly9pcHphcmVsLm9yZy5ici9wb2RjYXN0' },
+    { title: 'Spotify', image: 'spotify', url: 'https://open.spotify.com/show/3kZrLpodcastIPZarel' },
+    { title: 'Deezer', image: 'deezer', url: 'https://www.deezer.com/br/show/2981734' },
+  ],
+} as const;
+
+export const siteAddress = (path: string): string => `${config.siteUrl}${path}`;

@@ -1,0 +1,5 @@
+export const ViewState = { idle: 'idle', busy: 'busy' } as const;
+export type ViewState = (typeof ViewState)[keyof typeof ViewState];
+
+export const ButtonSide = { left: 'left', right: 'right' } as const;
+export type ButtonSide = (typeof ButtonSide)[keyof typeof ButtonSide];

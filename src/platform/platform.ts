@@ -1,0 +1,41 @@
+import type { Clipboard } from './clipboard/common';
+import type { BoxFileSystem } from './files/common';
+import type { Launcher } from './launcher/common';
+import type { MapLauncher } from './maps/common';
+import type { Orientation } from './orientation/common';
+import type { Preferences } from './preferences/common';
+import type { Share } from './share/common';
+import type { StoreUpdate } from './store-update/common';
+import type { SystemBars } from './system-bars/common';
+import type { Toasts } from './toast/common';
+import type { WakeLock } from './wake-lock/common';
+import type { HttpTransport } from './http/common/transport';
+
+/** The phone's services, as the running target provides them. */
+export interface Platform {
+  preferences: Preferences;
+  launcher: Launcher;
+  maps: MapLauncher;
+  toasts: Toasts;
+  share: Share;
+  clipboard: Clipboard;
+  wakeLock: WakeLock;
+  storeUpdate: StoreUpdate;
+  systemBars: SystemBars;
+  orientation: Orientation;
+  /** Where the app keeps its private files (the cache box). */
+  files: BoxFileSystem;
+  /** The transport under the HTTP client (fetch on the web, the native bridge under Capacitor). */
+  http: HttpTransport;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform services are not installed yet.');
+  return current;
+}

@@ -1,0 +1,44 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      // The waiting worker is the web form of the store update check: the app decides when to apply it.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Igreja Presbiteriana de Zarel',
+        short_name: 'ZRL',
+        lang: 'pt',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#9C1421',
+        icons: [{ src: '/pwa-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/wp-json/, /^\/wp-content/, /^\/feed/, /^\/nossa-historia/, /^\/politica-de-privacidade/, /^\/__test/],
+        runtimeCaching: [
+          {
+            // Pictures from the church site: once seen, shown offline too.
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: { cacheName: 'zrl-images', expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 60 } },
+          },
+        ],
+      },
+    }),
+  ],
+  build: { target: 'es2022', assetsDir: 'static', sourcemap: false },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
