@@ -1,0 +1,58 @@
+// Pastoral letters: one a week, the latest first, each opening with its picture and closing with its author line.
+import type { MediaLibrary } from '../media/library';
+import { letters, type LetterText } from './pastorais-texts';
+import { dayOffset, uploadsFolder } from './time';
+import { excerptOf, paragraphs, wpPost } from './wp';
+
+export const PASTORAL_CATEGORY = 173;
+
+function authorLine(l: LetterText): string {
+  switch (l.form) {
+    case 'em':
+      return `<p><em>Por: ${l.author}</em></p>\n`;
+    case 'em-after':
+      return `<p>Por: <em>${l.author}</em></p>\n`;
+    case 'strong':
+      return `<p><strong>Por</strong>: ${l.author}</p>\n`;
+  }
+}
+
+interface Letter {
+  id: number;
+  date: Date;
+  picture: string;
+  text: LetterText;
+}
+
+export class PastoraisContent {
+  private readonly letters: Letter[];
+
+  constructor(today: Date, media: MediaLibrary) {
+    // Letters come out on Sunday mornings; the latest is last Sunday's (today's, on a Sunday).
+    const lastSunday = dayOffset(today, -today.getDay());
+    this.letters = letters.map((text, i) => {
+      const date = dayOffset(lastSunday, -7 * i, 7, 30);
+      const picture = media.picture(`/wp-content/uploads/${uploadsFolder(date)}/pastoral-${text.slug}.jpg`, 800, 450, 'light', text.slug);
+      return { id: 38420 - i * 37, date, picture, text };
+    });
+  }
+
+  /** The letters as the post interface gives them, newest first. */
+  answer(origin: string): Record<string, unknown>[] {
+    return this.letters.map(({ id, date, picture, text }) =>
+      wpPost(origin, {
+        id,
+        slug: text.slug,
+        title: text.title,
+        date,
+        categories: [PASTORAL_CATEGORY],
+        author: text.author.startsWith('Presb.') ? 4 : 2,
+        excerpt: excerptOf(text.paragraphs, 36),
+        content:
+          `<p><img loading="lazy" decoding="async" class="alignnone size-large wp-image-${id + 1}" src="${origin}${picture}" alt="" width="800" height="450" /></p>\n` +
+          paragraphs(text.paragraphs) +
+          authorLine(text),
+      }),
+    );
+  }
+}

@@ -1,0 +1,142 @@
+import type { AdapterRegistry } from './adapter-registry';
+import { FIRST_RECORD_TAG, KEY_TEXT, KEY_UINT, NOT_ENOUGH_BYTES, Tag, UNSUPPORTED_KEY, type BoxKey } from './tags';
+import type { BinaryReader } from './type-adapter';
+import { utf8Read } from './utf8';
+
+/** Reads tagged values from bytes[start, end) without copying them (byte lists excepted). */
+export class BoxBinaryReader implements BinaryReader {
+  private readonly view: DataView;
+  private pos: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: AdapterRegistry,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.pos = start;
+  }
+
+  get position(): number {
+    return this.pos;
+  }
+
+  get available(): number {
+    return this.end - this.pos;
+  }
+
+  private need(count: number): void {
+    if (this.end - this.pos < count) throw new Error(NOT_ENOUGH_BYTES);
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.pos++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return value;
+  }
+
+  readText(): string {
+    const size = this.readUint32();
+    this.need(size);
+    const text = utf8Read(this.bytes, this.pos, this.pos + size);
+    this.pos += size;
+    return text;
+  }
+
+  readKey(): BoxKey {
+    const kind = this.readByte();
+    if (kind === KEY_UINT) return this.readUint32();
+    if (kind === KEY_TEXT) {
+      const size = this.readByte();
+      this.need(size);
+      const key = utf8Read(this.bytes, this.pos, this.pos + size);
+      this.pos += size;
+      return key;
+    }
+    throw new Error(UNSUPPORTED_KEY);
+  }
+
+  /** A list count, checked against what is left so a damaged count cannot allocate a huge array. */
+  private readCount(bytesPerElement: number): number {
+    const count = this.readUint32();
+    this.need(count * bytesPerElement);
+    return count;
+  }
+
+  read(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case Tag.null:
+        return null;
+      case Tag.int:
+        return Math.trunc(this.readFloat64());
+      case Tag.double:
+        return this.readFloat64();
+      case Tag.bool:
+        return this.readByte() !== 0;
+      case Tag.string:
+        return this.readText();
+      case Tag.byteList: {
+        const count = this.readCount(1);
+        const list = this.bytes.slice(this.pos, this.pos + count);
+        this.pos += count;
+        return list;
+      }
+      case Tag.intList:
+      case Tag.doubleList: {
+        const count = this.readCount(8);
+        const list = new Array<number>(count);
+        for (let i = 0; i < count; i++) {
+          const n = this.view.getFloat64(this.pos, true);
+          list[i] = tag === Tag.intList ? Math.trunc(n) : n;
+          this.pos += 8;
+        }
+        return list;
+      }
+      case Tag.boolList: {
+        const count = this.readCount(1);
+        const list = new Array<boolean>(count);
+        for (let i = 0; i < count; i++) list[i] = this.bytes[this.pos++] !== 0;
+        return list;
+      }
+      case Tag.stringList: {
+        const count = this.readCount(4);
+        const list = new Array<string>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readText();
+        return list;
+      }
+      case Tag.list: {
+        const count = this.readCount(1);
+        const list = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) list[i] = this.read();
+        return list;
+      }
+      case Tag.map: {
+        const count = this.readCount(2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.read();
+          map.set(key, this.read());
+        }
+        return map;
+      }
+    }
+    const adapter = tag >= FIRST_RECORD_TAG ? this.registry.byTypeId(tag - FIRST_RECORD_TAG) : undefined;
+    if (!adapter) throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+    return adapter.read(this);
+  }
+}

@@ -1,0 +1,341 @@
+import type { BoxFileSystem, FileLock, ReadableFile, WritableFile } from '../../../platform/files/common';
+import type { AdapterRegistry } from './adapter-registry';
+import { encodeDeletionFrame, encodeFrame, scanFrames } from './frame';
+import type { BoxKey } from './tags';
+
+export interface BoxLogger {
+  info(message: string): void;
+}
+
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+export interface BoxContext {
+  fs: BoxFileSystem;
+  registry: AdapterRegistry;
+  logger: BoxLogger;
+  /** Told when the box starts closing, with the promise of its closing. */
+  onClosing?: (closed: Promise<void>) => void;
+}
+
+/** Where a live key's frame sits in the box file. */
+interface FrameRef {
+  offset: number;
+  length: number;
+}
+
+interface Slot {
+  present: boolean;
+  value?: unknown;
+}
+
+/** A change shown in memory whose frame is not stored yet; kept so a failed append can be undone. */
+interface PendingChange {
+  key: BoxKey;
+  deletion: boolean;
+  before: Slot;
+}
+
+/** A stored value that could not be read back; get() of its key fails with the reason. */
+class UnreadableValue {
+  constructor(readonly error: Error) {}
+}
+
+export const COMPACTION_BUFFER_SIZE = 64000;
+const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
+
+/**
+ * One open box: every live value in memory, the file only appended to. Writes, compactions and closing run one
+ * at a time in the order asked for; reads are served from memory.
+ */
+export class Box {
+  /** What get() answers, pending writes included. */
+  private readonly values = new Map<BoxKey, unknown>();
+  /** The frames stored in the file for the live keys. */
+  private readonly frames = new Map<BoxKey, FrameRef>();
+  private readonly pending = new Map<BoxKey, PendingChange[]>();
+  private obsolete = 0;
+  private writePosition = 0;
+  private reader!: ReadableFile;
+  private writer!: WritableFile;
+  private lock!: FileLock;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closing?: Promise<void>;
+
+  private constructor(
+    readonly name: string,
+    readonly paths: BoxPaths,
+    private readonly context: BoxContext,
+  ) {}
+
+  static async open(name: string, directory: string, context: BoxContext): Promise<Box> {
+    const base = `${directory}/${name}`;
+    const box = new Box(name, { box: `${base}.cbox`, compaction: `${base}.cboxc`, lock: `${base}.lock` }, context);
+    await box.openFiles();
+    return box;
+  }
+
+  get isOpen(): boolean {
+    return !this.closing;
+  }
+
+  /** Number of live keys. */
+  get length(): number {
+    return this.values.size;
+  }
+
+  keys(): BoxKey[] {
+    return [...this.values.keys()];
+  }
+
+  has(key: BoxKey): boolean {
+    return this.values.has(key);
+  }
+
+  /** The stored value of key, or defaultValue when the key is absent. */
+  get(key: BoxKey, defaultValue?: unknown): unknown {
+    this.checkOpen();
+    if (!this.values.has(key)) return defaultValue;
+    const value = this.values.get(key);
+    if (value instanceof UnreadableValue) throw value.error;
+    return value;
+  }
+
+  /** Stores value under key; resolves once its frame is in the file. */
+  async put(key: BoxKey, value: unknown): Promise<void> {
+    this.checkOpen();
+    const frame = encodeFrame(this.context.registry, key, value);
+    const change = this.show(key, false, { present: true, value });
+    return this.enqueue(() => this.store(change, frame));
+  }
+
+  /** Removes key; resolves once its deletion frame is in the file, at once when the key is absent. */
+  async delete(key: BoxKey): Promise<void> {
+    this.checkOpen();
+    if (!this.values.has(key)) return;
+    const frame = encodeDeletionFrame(key);
+    const change = this.show(key, true, { present: false });
+    return this.enqueue(() => this.store(change, frame));
+  }
+
+  /** Closes the files and deletes the lock file, after the writes already asked for. */
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.closing = this.enqueue(async () => {
+        try {
+          await this.closeHandles();
+        } finally {
+          await this.lock.release();
+        }
+      });
+      this.context.onClosing?.(this.closing);
+    }
+    return this.closing;
+  }
+
+  private checkOpen(): void {
+    if (this.closing) throw new Error('Box has already been closed.');
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  // Opening ------------------------------------------------------------------------------------------------
+
+  private async openFiles(): Promise<void> {
+    const { fs, logger } = this.context;
+    // The lock comes first: the compaction check below must not touch the files of a box in use elsewhere.
+    this.lock = await fs.lock(this.paths.lock);
+    try {
+      const hasBox = await fs.exists(this.paths.box);
+      const hasCompaction = await fs.exists(this.paths.compaction);
+      if (hasBox && hasCompaction) {
+        await fs.delete(this.paths.compaction);
+      } else if (hasCompaction) {
+        await fs.rename(this.paths.compaction, this.paths.box);
+        logger.info('Restoring compacted file.');
+      } else if (!hasBox) {
+        await fs.create(this.paths.box);
+      }
+      await this.openHandles();
+      const bytes = await this.reader.readAll();
+      const { end } = this.readFrames(bytes);
+      if (end < bytes.length) {
+        logger.info('Recovering corrupted box.');
+        await this.writer.truncate(end);
+        this.writePosition = end;
+      }
+    } catch (e) {
+      await this.closeHandles().catch(() => undefined);
+      await this.lock.release().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private async openHandles(): Promise<void> {
+    this.reader = await this.context.fs.openRead(this.paths.box);
+    this.writer = await this.context.fs.openWrite(this.paths.box);
+    this.writePosition = await this.reader.size();
+  }
+
+  private async closeHandles(): Promise<void> {
+    const reader = this.reader;
+    const writer = this.writer;
+    try {
+      await reader?.close();
+    } finally {
+      await writer?.close();
+    }
+  }
+
+  private readFrames(bytes: Uint8Array): { end: number } {
+    return scanFrames(bytes, this.context.registry, (frame) => {
+      if (frame.key === undefined) {
+        // A whole frame whose key cannot be read: skipped, and dropped by the next compaction.
+        this.context.logger.info(`Skipping frame at ${frame.offset}: ${frame.error?.message}`);
+        this.obsolete++;
+        return;
+      }
+      const existed = this.frames.has(frame.key);
+      if (existed) this.obsolete++;
+      if (frame.deletion) {
+        this.frames.delete(frame.key);
+        this.values.delete(frame.key);
+      } else {
+        this.frames.set(frame.key, { offset: frame.offset, length: frame.length });
+        this.values.set(frame.key, frame.error ? new UnreadableValue(frame.error) : frame.value);
+      }
+    });
+  }
+
+  // Writing ------------------------------------------------------------------------------------------------
+
+  private show(key: BoxKey, deletion: boolean, after: Slot): PendingChange {
+    const change: PendingChange = { key, deletion, before: this.slot(key) };
+    this.setSlot(key, after);
+    const list = this.pending.get(key);
+    if (list) list.push(change);
+    else this.pending.set(key, [change]);
+    return change;
+  }
+
+  private slot(key: BoxKey): Slot {
+    return this.values.has(key) ? { present: true, value: this.values.get(key) } : { present: false };
+  }
+
+  private setSlot(key: BoxKey, slot: Slot): void {
+    if (slot.present) this.values.set(key, slot.value);
+    else this.values.delete(key);
+  }
+
+  /** Takes a stored change off its key's pending list; when it failed, undoes what it showed. */
+  private settle(change: PendingChange, failed: boolean): void {
+    const list = this.pending.get(change.key)!;
+    const i = list.indexOf(change);
+    if (failed) {
+      // The latest change of the key shows in memory; an earlier one only lives on as the next one's "before".
+      if (i === list.length - 1) this.setSlot(change.key, change.before);
+      else list[i + 1].before = change.before;
+    }
+    list.splice(i, 1);
+    if (list.length === 0) this.pending.delete(change.key);
+  }
+
+  private async store(change: PendingChange, frame: Uint8Array): Promise<void> {
+    const at = this.writePosition;
+    try {
+      await this.writer.write(at, frame);
+    } catch (e) {
+      // Leave the file as it was: cut whatever part of the frame reached it.
+      await this.writer.truncate(at).catch(() => undefined);
+      this.settle(change, true);
+      throw e;
+    }
+    this.writePosition = at + frame.length;
+    this.settle(change, false);
+    const stored = this.frames.has(change.key);
+    if (stored) this.obsolete++;
+    if (change.deletion) this.frames.delete(change.key);
+    else this.frames.set(change.key, { offset: at, length: frame.length });
+    if (this.shouldCompact()) await this.compact();
+  }
+
+  private shouldCompact(): boolean {
+    const live = this.frames.size;
+    return this.obsolete > 60 && (live === 0 || this.obsolete / live > 0.15);
+  }
+
+  // Compaction ---------------------------------------------------------------------------------------------
+
+  private async compact(): Promise<void> {
+    const { fs } = this.context;
+    const live = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
+    await fs.delete(this.paths.compaction);
+    const out = await fs.openWrite(this.paths.compaction);
+    let size = 0;
+    try {
+      size = await this.copyFrames(live, out);
+    } catch (e) {
+      await out.close().catch(() => undefined);
+      await fs.delete(this.paths.compaction).catch(() => undefined);
+      throw e;
+    }
+    await out.close();
+    await this.closeHandles();
+    try {
+      await fs.rename(this.paths.compaction, this.paths.box);
+    } finally {
+      await this.openHandles();
+    }
+    let offset = 0;
+    for (const frame of live) {
+      frame.offset = offset;
+      offset += frame.length;
+    }
+    if (offset !== size || this.writePosition !== size) throw new Error('Compacted box file has an unexpected size.');
+    this.obsolete = 0;
+  }
+
+  /** Copies the frames byte for byte through a read and a write buffer; returns the bytes written. */
+  private async copyFrames(frames: FrameRef[], out: WritableFile): Promise<number> {
+    const readBuffer = new Uint8Array(COMPACTION_BUFFER_SIZE);
+    const writeBuffer = new Uint8Array(COMPACTION_BUFFER_SIZE);
+    let bufferStart = 0;
+    let bufferLength = 0;
+    let pending = 0;
+    let written = 0;
+    for (const frame of frames) {
+      let position = frame.offset;
+      let left = frame.length;
+      while (left > 0) {
+        if (position < bufferStart || position >= bufferStart + bufferLength) {
+          bufferStart = position;
+          bufferLength = await this.reader.read(position, readBuffer);
+          if (bufferLength === 0) throw new Error(COMPACTION_EOF);
+        }
+        const from = position - bufferStart;
+        const count = Math.min(left, bufferLength - from, COMPACTION_BUFFER_SIZE - pending);
+        writeBuffer.set(readBuffer.subarray(from, from + count), pending);
+        pending += count;
+        position += count;
+        left -= count;
+        if (pending === COMPACTION_BUFFER_SIZE) {
+          await out.write(written, writeBuffer);
+          written += pending;
+          pending = 0;
+        }
+      }
+    }
+    if (pending > 0) {
+      await out.write(written, writeBuffer.subarray(0, pending));
+      written += pending;
+    }
+    return written;
+  }
+}

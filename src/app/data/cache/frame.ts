@@ -1,0 +1,103 @@
+import { AdapterRegistry } from './adapter-registry';
+import { BoxBinaryReader } from './binary-reader';
+import { BoxBinaryWriter } from './binary-writer';
+import { crc32 } from './crc32';
+import type { BoxKey } from './tags';
+
+// A frame: length L (u32 LE, whole frame), key, tagged value (none in a deletion frame), CRC-32 of bytes 0..L-5.
+
+/** Encodes the frame that stores value under key. */
+export function encodeFrame(registry: AdapterRegistry, key: BoxKey, value: unknown): Uint8Array {
+  const writer = new BoxBinaryWriter(registry);
+  writeFrame(writer, key, false, value);
+  return writer.bytes().slice();
+}
+
+/** Encodes the deletion frame of key. */
+export function encodeDeletionFrame(key: BoxKey): Uint8Array {
+  const writer = new BoxBinaryWriter(NO_ADAPTERS);
+  writeFrame(writer, key, true);
+  return writer.bytes().slice();
+}
+
+const NO_ADAPTERS = new AdapterRegistry();
+
+/** Appends one frame to the writer; returns its length. */
+export function writeFrame(writer: BoxBinaryWriter, key: BoxKey, deletion: boolean, value?: unknown): number {
+  const start = writer.length;
+  writer.writeUint32(0);
+  writer.writeKey(key);
+  if (!deletion) writer.write(value);
+  const length = writer.length - start + 4;
+  writer.setUint32(start, length);
+  writer.writeUint32(crc32(writer.bytes(), start, writer.length));
+  return length;
+}
+
+export interface DecodedFrame {
+  offset: number;
+  length: number;
+  /** Absent when the key itself could not be read (see error). */
+  key?: BoxKey;
+  deletion: boolean;
+  value?: unknown;
+  /** Why the key or the value of a frame with a good checksum could not be read. */
+  error?: Error;
+}
+
+export interface ScanResult {
+  /** Offset where decoding stopped: the end of the last whole frame. */
+  end: number;
+  /** Why decoding stopped before the end of the bytes; absent when every byte belongs to a whole frame. */
+  stop?: string;
+}
+
+/**
+ * Walks the frames of a box file from offset 0, handing each whole frame with a good checksum to onFrame.
+ * Stops at the first frame that is cut short, too small or fails its checksum.
+ */
+export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (frame: DecodedFrame) => void): ScanResult {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = bytes.length;
+  let offset = 0;
+  while (offset < size) {
+    const left = size - offset;
+    if (left < 4) return { end: offset, stop: `Only ${left} byte(s) left, fewer than a frame length.` };
+    const length = view.getUint32(offset, true);
+    if (length < 8) return { end: offset, stop: `Frame length ${length} is below 8.` };
+    if (length > left) return { end: offset, stop: `Frame of ${length} bytes runs past the end of the file (${left} left).` };
+    const stored = view.getUint32(offset + length - 4, true);
+    const computed = crc32(bytes, offset, offset + length - 4);
+    if (stored !== computed) {
+      return { end: offset, stop: `Checksum mismatch: stored ${hex(stored)}, computed ${hex(computed)}.` };
+    }
+    onFrame(decodeFrameBody(bytes, registry, offset, length));
+    offset += length;
+  }
+  return { end: offset };
+}
+
+function decodeFrameBody(bytes: Uint8Array, registry: AdapterRegistry, offset: number, length: number): DecodedFrame {
+  const reader = new BoxBinaryReader(bytes, registry, offset + 4, offset + length - 4);
+  const frame: DecodedFrame = { offset, length, deletion: false };
+  try {
+    frame.key = reader.readKey();
+  } catch (e) {
+    frame.error = e as Error;
+    return frame;
+  }
+  if (reader.available === 0) {
+    frame.deletion = true;
+    return frame;
+  }
+  try {
+    frame.value = reader.read();
+  } catch (e) {
+    frame.error = e as Error;
+  }
+  return frame;
+}
+
+function hex(n: number): string {
+  return '0x' + n.toString(16).padStart(8, '0');
+}

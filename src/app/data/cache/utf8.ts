@@ -1,0 +1,106 @@
+// UTF-8 without host APIs, so the codec runs the same everywhere. Lone surrogates are written as U+FFFD;
+// malformed input reads as U+FFFD per bad sequence.
+
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
+/** Writes the UTF-8 of text at out[pos]; out must have utf8Length(text) bytes free. Returns the end position. */
+export function utf8Write(text: string, out: Uint8Array, pos: number): number {
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[pos++] = c;
+    } else if (c < 0x800) {
+      out[pos++] = 0xc0 | (c >> 6);
+      out[pos++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && (next & 0xfc00) === 0xdc00) {
+          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          out[pos++] = 0xf0 | (cp >> 18);
+          out[pos++] = 0x80 | ((cp >> 12) & 0x3f);
+          out[pos++] = 0x80 | ((cp >> 6) & 0x3f);
+          out[pos++] = 0x80 | (cp & 0x3f);
+          i++;
+          continue;
+        }
+        c = 0xfffd;
+      }
+      out[pos++] = 0xe0 | (c >> 12);
+      out[pos++] = 0x80 | ((c >> 6) & 0x3f);
+      out[pos++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return pos;
+}
+
+const CHUNK = 4096;
+
+/** Decodes bytes[start, end) as UTF-8. */
+export function utf8Read(bytes: Uint8Array, start: number, end: number): string {
+  // Pure ASCII is by far the common case for short texts: one pass, no code-unit buffer.
+  let i = start;
+  while (i < end && bytes[i] < 0x80) i++;
+  if (i === end && end - start <= CHUNK) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+
+  const units: number[] = [];
+  let out = '';
+  i = start;
+  while (i < end) {
+    const b = bytes[i];
+    let cp = 0xfffd;
+    let size = 1;
+    if (b < 0x80) {
+      cp = b;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      if (i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) {
+        cp = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+        size = 2;
+      }
+    } else if (b >= 0xe0 && b <= 0xef) {
+      const b1 = bytes[i + 1];
+      const lo = b === 0xe0 ? 0xa0 : 0x80;
+      const hi = b === 0xed ? 0x9f : 0xbf;
+      if (i + 1 < end && b1 >= lo && b1 <= hi) {
+        if (i + 2 < end && (bytes[i + 2] & 0xc0) === 0x80) {
+          cp = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
+          size = 3;
+        } else size = 2;
+      }
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      const b1 = bytes[i + 1];
+      const lo = b === 0xf0 ? 0x90 : 0x80;
+      const hi = b === 0xf4 ? 0x8f : 0xbf;
+      if (i + 1 < end && b1 >= lo && b1 <= hi) {
+        if (i + 2 < end && (bytes[i + 2] & 0xc0) === 0x80) {
+          if (i + 3 < end && (bytes[i + 3] & 0xc0) === 0x80) {
+            cp = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+            size = 4;
+          } else size = 3;
+        } else size = 2;
+      }
+    }
+    i += size;
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else units.push(cp);
+    if (units.length >= CHUNK) {
+      out += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
+  }
+  return units.length ? out + String.fromCharCode.apply(null, units) : out;
+}

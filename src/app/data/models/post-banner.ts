@@ -1,0 +1,26 @@
+import { DomUtils, parseDocument } from 'htmlparser2';
+import { Post, readPostFields, type PostFields } from './post';
+
+export interface BannerFields extends PostFields {
+  imageLink?: string;
+}
+
+function firstImageSource(html: string): string | undefined {
+  const img = DomUtils.findOne((el) => el.name === 'img', parseDocument(html).children, true);
+  return img?.attribs.src;
+}
+
+/** A post of the banner category, shown by its picture. */
+export class Banner extends Post {
+  readonly imageLink?: string;
+
+  constructor(fields: BannerFields) {
+    super(fields);
+    this.imageLink = fields.imageLink;
+  }
+
+  static fromJson(json: unknown): Banner {
+    const fields = readPostFields(json, 'Banner') ?? Post.nullable();
+    return new Banner({ ...fields, imageLink: firstImageSource(fields.content) });
+  }
+}

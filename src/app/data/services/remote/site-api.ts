@@ -1,0 +1,112 @@
+import { config } from '../../../config';
+import { platform } from '../../../../platform/platform';
+import { HttpClient, setHeader } from '../../../../platform/http/common/http-client';
+import type { HttpError } from '../../../../platform/http/common/http-error';
+import type { HttpTransport } from '../../../../platform/http/common/transport';
+import { fetchTransport } from '../../../../platform/http/web/fetch-transport';
+import { Evento } from '../../models/evento';
+import { isJsonObject, jsonTypeName } from '../../models/json-reader';
+import { Post } from '../../models/post';
+import { Banner } from '../../models/post-banner';
+import { parseRss, type RssFeed } from './rss';
+
+export interface SiteApiOptions {
+  /** The site's REST root; config.restRoot by default. */
+  baseUrl?: string;
+  receiveTimeoutMs?: number;
+  transport?: HttpTransport;
+  podcastFeedUrl?: string;
+}
+
+export const rotaNaoImplementada = '404 - Rota não implementada';
+
+/** The one client of the church site: reads events, posts and the podcast feed. */
+export class SiteApi {
+  private readonly http: HttpClient;
+  private readonly podcastFeedUrl: string;
+
+  constructor(options: SiteApiOptions = {}) {
+    this.podcastFeedUrl = options.podcastFeedUrl ?? config.podcastFeedUrl;
+    this.http = new HttpClient({
+      transport: options.transport ?? defaultTransport(),
+      baseUrl: options.baseUrl ?? config.restRoot,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? config.receiveTimeoutMs,
+      requestHooks: [
+        (request) => {
+          setHeader(request.headers, 'Content-Type', 'application/json');
+        },
+      ],
+      errorHooks: [
+        (error: HttpError) => {
+          if (error.response?.status === 404) error.response.data = { message: rotaNaoImplementada };
+        },
+      ],
+    });
+  }
+
+  async getEventos(): Promise<Evento[]> {
+    const { data } = await this.http.get('/tribe/events/v1/events');
+    if (!isJsonObject(data)) throw new Error(`The events answer must be an object, got ${jsonTypeName(data)}.`);
+    if (data.events === undefined || data.events === null) return [];
+    return decodeList('events', data.events, (json) => Evento.fromJson(json));
+  }
+
+  async getPostsBanner(): Promise<Banner[]> {
+    const { data } = await this.http.get('/wp/v2/posts?categories=239');
+    return data === undefined ? [] : decodeList('banners', data, (json) => Banner.fromJson(json));
+  }
+
+  async getPostUltimaPastoral(): Promise<Post> {
+    const { data } = await this.http.get('/wp/v2/posts?categories=173');
+    if (!Array.isArray(data)) throw new Error(`The pastoral letters answer must be an array, got ${jsonTypeName(data)}.`);
+    if (data.length === 0) throw new Error('The site sent no pastoral letter: the answer is an empty list.');
+    return decodeElement('pastoral letters', 0, data[0], (json) => Post.fromJson(json));
+  }
+
+  async getPostsFromCategory(categories: number[]): Promise<Post[]> {
+    const { data } = await this.http.get(`/wp/v2/posts?categories=${categories.map(decimal).join(',')}`);
+    return data === undefined ? [] : decodeList('posts', data, (json) => Post.fromJson(json));
+  }
+
+  async getPostById(id: number): Promise<Post> {
+    const { data } = await this.http.get(`/wp/v2/posts/${decimal(id)}`);
+    if (data === undefined) return Post.nullable();
+    if (!isJsonObject(data)) throw new Error(`The answer for post ${id} must be an object, got ${jsonTypeName(data)}.`);
+    return Post.fromJson(data);
+  }
+
+  async getPodcastFeed(): Promise<RssFeed | undefined> {
+    const { data } = await this.http.get(this.podcastFeedUrl);
+    if (typeof data !== 'string') throw new Error(`The podcast feed must be text, got ${jsonTypeName(data)}.`);
+    return parseRss(data);
+  }
+}
+
+function defaultTransport(): HttpTransport {
+  try {
+    return platform().http;
+  } catch {
+    return fetchTransport;
+  }
+}
+
+// Ids and categories go into the address: only whole numbers may, so nothing else can change the path.
+function decimal(n: number): string {
+  if (!Number.isSafeInteger(n)) throw new Error(`Not a whole number: ${n}`);
+  return String(n);
+}
+
+/** Every element or nothing: one bad element fails the whole list. */
+function decodeList<T>(what: string, data: unknown, decode: (json: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new Error(`The ${what} answer must be an array, got ${jsonTypeName(data)}.`);
+  return data.map((json, index) => decodeElement(what, index, json, decode));
+}
+
+function decodeElement<T>(what: string, index: number, json: unknown, decode: (json: unknown) => T): T {
+  if (!isJsonObject(json)) throw new Error(`Element ${index} of the ${what} answer must be an object, got ${jsonTypeName(json)}.`);
+  try {
+    return decode(json);
+  } catch (cause) {
+    throw new Error(`Element ${index} of the ${what} answer: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}

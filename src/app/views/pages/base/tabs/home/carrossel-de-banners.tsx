@@ -1,0 +1,99 @@
+import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Carousel, useCarouselController } from '../../../../../../toolkit/carousel';
+import { Icon } from '../../../../../../toolkit/icon';
+import { useIsTopScreen } from '../../../../../../toolkit/screen-stack';
+import { ButtonSide } from '../../../../../utils/enums';
+import { useIsDark } from '../../../../../utils/styles';
+import styles from './carrossel-de-banners.module.css';
+
+const TURN_EVERY_MS = 10_000;
+const AUTO_MOVE = { durationMs: 1000, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' } as const; // ease-in-out cubic
+const ARROW_MOVE = { durationMs: 300, easing: 'linear' } as const;
+
+/** The pictures of the current theme; all of them when none is marked for it. */
+export function bannersDoTema(links: readonly (string | null | undefined)[], dark: boolean): string[] {
+  const all = links.map((link) => link ?? '');
+  const marker = dark ? '_dark.jpg' : '_light.jpg';
+  const chosen = all.filter((link) => link.includes(marker));
+  return chosen.length > 0 ? chosen : all;
+}
+
+/** "Carregando..." under a light sweeping across it: stands where no banner picture can be shown yet. */
+export function BannerFixo() {
+  return (
+    <div className={styles.fixo}>
+      <span className={styles.carregando}>Carregando...</span>
+    </div>
+  );
+}
+
+function BannerPage({ src, fallback }: { src: string; fallback: () => React.ReactNode }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (src === '' || failed === src) return <>{fallback()}</>;
+  return <img className={styles.imagem} src={src} alt="" draggable={false} decoding="async" onError={() => setFailed(src)} />;
+}
+
+export function CarrosselDeBanners({ links }: { links: readonly (string | null | undefined)[] }) {
+  const controller = useCarouselController();
+  const dark = useIsDark();
+  const isTop = useIsTopScreen();
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const stopAutoPlay = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+  const startAutoPlay = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      // Under another screen the ticks are skipped.
+      if (isTopRef.current) void controller.next(AUTO_MOVE);
+    }, TURN_EVERY_MS);
+  }, [controller]);
+
+  useEffect(() => {
+    startAutoPlay();
+    return stopAutoPlay;
+  }, [startAutoPlay, stopAutoPlay]);
+
+  const _buildBannerFixo = () => <BannerFixo />;
+
+  const _buildPaginador = (side: ButtonSide) => {
+    const left = side === ButtonSide.left;
+    const onClick = async () => {
+      stopAutoPlay();
+      await (left ? controller.previous(ARROW_MOVE) : controller.next(ARROW_MOVE));
+      startAutoPlay();
+    };
+    return (
+      <button
+        type="button"
+        className={`${styles.paginador} ${left ? styles.esquerda : styles.direita}`}
+        aria-label={left ? 'Banner anterior' : 'Próximo banner'}
+        onClick={() => void onClick()}
+      >
+        <Icon icon={left ? faChevronLeft : faChevronRight} size={32} color="#FFFFFF" />
+      </button>
+    );
+  };
+
+  const pictures = bannersDoTema(links, dark);
+  if (pictures.length === 0) return _buildBannerFixo();
+
+  return (
+    <Carousel
+      className={styles.carrossel}
+      controller={controller}
+      pageCount={pictures.length}
+      label="Banners"
+      renderPage={(i) => <BannerPage src={pictures[i]} fallback={_buildBannerFixo} />}
+      onHold={(down) => (down ? stopAutoPlay() : startAutoPlay())}
+    >
+      {_buildPaginador(ButtonSide.left)}
+      {_buildPaginador(ButtonSide.right)}
+    </Carousel>
+  );
+}

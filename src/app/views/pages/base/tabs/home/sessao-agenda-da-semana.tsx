@@ -1,0 +1,45 @@
+import { memo, type ReactNode } from 'react';
+import type { Evento } from '../../../../../data/models/evento';
+import { TituloSessao } from './sessao';
+import styles from './sessao-agenda-da-semana.module.css';
+
+/** A derived date text of an event whose start date does not parse shows as empty rather than breaking the strip. */
+function texto(read: () => string | undefined): string {
+  try {
+    return read() ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export const SessaoAgendaDaSemana = memo(function SessaoAgendaDaSemana({ eventos }: { eventos: readonly Evento[] }) {
+  const _cardContent = (child: ReactNode) => <div className={styles.bloco}>{child}</div>;
+
+  const _timeEvent = (evento: Evento) => (
+    <>
+      <div className={styles.data}>{texto(() => evento.cardEventoData)}</div>
+      <div className={styles.hora}>{texto(() => evento.cardEventoHora)}</div>
+    </>
+  );
+
+  return (
+    <section aria-label="Eventos">
+      <TituloSessao seta>Eventos</TituloSessao>
+      <div className={styles.faixa}>
+        {eventos.length === 0 ? (
+          <p className={styles.carregando}>Carregando Eventos...</p>
+        ) : (
+          <ul className={styles.lista} aria-label="Eventos da semana">
+            {eventos.map((evento, i) => (
+              <li key={i} className={styles.card}>
+                {_cardContent(_timeEvent(evento))}
+                {_cardContent(<div className={styles.titulo}>{evento.title ?? ''}</div>)}
+                {_cardContent(<div className={styles.local}>{evento.endereco?.venue ?? ''}</div>)}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,49 @@
+import { faCirclePlay } from '@fortawesome/free-regular-svg-icons';
+import { memo, type MouseEvent } from 'react';
+import { platform } from '../../../../../../platform/platform';
+import { Icon } from '../../../../../../toolkit/icon';
+import { config } from '../../../../../config';
+import { asset } from '../../../../../utils/assets';
+import { useIsDark } from '../../../../../utils/styles';
+import { showFancyBottomSheet } from '../../../../../utils/flash';
+import { VGap } from '../../../../controls/gap';
+import { TituloSessao } from './sessao';
+import styles from './sessao-podcast.module.css';
+
+function PlataformasPodcast() {
+  // Not awaited; a platform that cannot be opened shows nothing, and the sheet stays open.
+  const abrir = (url: string) => void platform().launcher.launch(url).catch(() => false);
+  return (
+    <div className={styles.plataformas}>
+      {config.podcastPlatforms.map((p) => (
+        <button key={p.title} type="button" className={styles.plataforma} aria-label={`Ouvir no ${p.title}`} onClick={() => abrir(p.url)}>
+          <img src={asset(`assets/podcast/${p.image}.png`)} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export const SessaoPodcast = memo(function SessaoPodcast() {
+  const dark = useIsDark();
+  const abrirPlataformas = (e: MouseEvent<HTMLButtonElement>) => {
+    void showFancyBottomSheet(e.currentTarget, <PlataformasPodcast />, 16);
+  };
+  return (
+    <section aria-label="Podcast ZRL">
+      <TituloSessao>Podcast ZRL</TituloSessao>
+      <VGap />
+      <div className={styles.banner}>
+        <img className={styles.imagem} src={asset('assets/podcast_zrl.png')} alt="" />
+        <div className={styles.chamada}>
+          <p className={styles.texto} style={dark ? { color: '#181818' } : undefined}>{'Escute as\nmensagens'}</p>
+          <VGap />
+          <button type="button" className={styles.play} onClick={abrirPlataformas}>
+            <Icon icon={faCirclePlay} size={48} color="currentColor" />
+            <span>{'Aperte\no Play'}</span>
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,1 @@
+export { capacitorTransport } from './capacitor-transport';

@@ -1,0 +1,137 @@
+import { HttpError, describeCause, hostLookupReason } from '../common/http-error';
+import { requestInfo, type HttpTransport, type TransportRequest, type TransportResponse } from '../common/transport';
+
+/**
+ * The transport over the platform's fetch (browsers, the Android WebView without the native bridge, Node).
+ * The body is read as a stream so that the receive time-out can restart on every chunk.
+ */
+export const fetchTransport: HttpTransport = { send };
+
+async function send(request: TransportRequest): Promise<TransportResponse> {
+  const info = requestInfo(request);
+  if (request.signal?.aborted) throw HttpError.cancel(info, request.signal.reason);
+
+  const controller = new AbortController();
+  let ended: 'timeout' | 'cancel' | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = request.receiveTimeoutMs;
+  const restartTimer = () => {
+    clearTimeout(timer);
+    if (limit === undefined || limit <= 0) return;
+    timer = setTimeout(() => {
+      ended ??= 'timeout';
+      controller.abort();
+    }, limit);
+  };
+  const onCancel = () => {
+    ended ??= 'cancel';
+    controller.abort();
+  };
+  request.signal?.addEventListener('abort', onCancel, { once: true });
+
+  const fail = (cause: unknown, phase: 'connect' | 'body'): HttpError => {
+    if (ended === 'timeout') return HttpError.receiveTimeout(info, limit);
+    if (ended === 'cancel') return HttpError.cancel(info, request.signal?.reason);
+    return networkFailure(request, cause, phase);
+  };
+
+  try {
+    restartTimer();
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+    } catch (cause) {
+      throw fail(cause, 'connect');
+    }
+    restartTimer();
+    let body: string;
+    try {
+      body = await readBody(response, restartTimer);
+    } catch (cause) {
+      throw fail(cause, 'body');
+    }
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: response.status, statusText: response.statusText, headers, url: response.url || request.url, body };
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', onCancel);
+  }
+}
+
+async function readBody(response: Response, onChunk: () => void): Promise<string> {
+  if (!response.body) return '';
+  const decoder = textDecoder(response.headers.get('content-type'));
+  const reader = response.body.getReader();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+function textDecoder(contentType: string | null): TextDecoder {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
+const lookupCodes = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EAI_FAIL', 'EAI_NODATA']);
+const timeoutCodes = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT']);
+
+/** Turns a failure of fetch into the client's kinds, with the best reason the platform gives. */
+function networkFailure(request: TransportRequest, cause: unknown, phase: 'connect' | 'body'): HttpError {
+  const info = requestInfo(request);
+  const inner = (cause as { cause?: unknown } | undefined)?.cause;
+  const code = errorCode(inner) ?? errorCode(cause);
+  const host = hostOf(request.url);
+  if (code === 'ERR_INVALID_URL') return HttpError.unknown(info, inner ?? cause);
+  if (code && lookupCodes.has(code)) return HttpError.connectionError(info, hostLookupReason(host), cause);
+  if ((code && timeoutCodes.has(code)) || /timed out/i.test(describeCause(inner ?? cause))) {
+    return HttpError.connectionTimeout(info, cause);
+  }
+  if (!(cause instanceof TypeError) && !inner) return HttpError.unknown(info, cause);
+  // Browsers give one opaque "Failed to fetch" for every network failure; when the device is offline the
+  // host name cannot have been resolved, which is the most telling reason to show.
+  if (phase === 'connect' && !code && isOffline()) return HttpError.connectionError(info, hostLookupReason(host), cause);
+  const detail = describeCause(inner ?? cause);
+  const closed = code === 'UND_ERR_SOCKET' || code === 'ECONNRESET';
+  const reason =
+    phase === 'body'
+      ? `The connection was closed while the answer was being received (${detail}).`
+      : closed
+        ? `The connection was closed before the server answered (${detail}).`
+        : `${detail}.`;
+  return HttpError.connectionError(info, reason, cause);
+}
+
+function errorCode(value: unknown): string | undefined {
+  const code = (value as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return url;
+  }
+}
+
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
