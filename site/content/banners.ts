@@ -33,7 +33,7 @@ export class BannersContent {
     });
   }
 
-  answer(origin: string): unknown[] {
+  answer(origin: string): Record<string, unknown>[] {
     return this.posts.map((p) =>
       wpPost(origin, {
         id: p.id,

@@ -10,6 +10,7 @@ import type { SystemBars } from './system-bars/common';
 import type { Toasts } from './toast/common';
 import type { WakeLock } from './wake-lock/common';
 import type { HttpTransport } from './http/common/transport';
+import type { BackButton } from './back-button/common';
 
 /** The phone's services, as the running target provides them. */
 export interface Platform {
@@ -27,6 +28,8 @@ export interface Platform {
   files: BoxFileSystem;
   /** The transport under the HTTP client (fetch on the web, the native bridge under Capacitor). */
   http: HttpTransport;
+  /** The phone's back button (a no-op on the web, where back arrives through the history). */
+  backButton: BackButton;
 }
 
 let current: Platform | undefined;

@@ -88,11 +88,11 @@ export function Carousel({ controller, pageCount, renderPage, onHold, label, chi
       settleNow();
       s.pos += delta;
       return new Promise<void>((resolve) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
+        const fallback: { timer?: ReturnType<typeof setTimeout> } = {};
         const done = () => {
           if (s.settle !== done) return;
           s.settle = undefined;
-          clearTimeout(timer);
+          clearTimeout(fallback.timer);
           el.removeEventListener('transitionend', onEnd);
           el.removeEventListener('transitioncancel', onEnd);
           if (s.pos > s.count) s.pos = 1;
@@ -112,7 +112,7 @@ export function Carousel({ controller, pageCount, renderPage, onHold, label, chi
         el.addEventListener('transitionend', onEnd);
         el.addEventListener('transitioncancel', onEnd);
         // A hidden track runs no transition and sends no event.
-        timer = setTimeout(done, durationMs + 150);
+        fallback.timer = setTimeout(done, durationMs + 150);
         place(0, `transform ${durationMs}ms ${easing}`);
       });
     };

@@ -17,6 +17,8 @@ export interface HtmlViewProps {
   tagStyles?: Readonly<Record<string, CSSProperties | undefined>>;
   /** Draws a picture of the text; return null to draw nothing. Without it pictures load as network images. */
   renderImage?: (image: HtmlImage, index: number) => ReactNode;
+  /** Draw links as plain text spans styled as links (inside a control that takes the taps itself). */
+  plainLinks?: boolean;
   className?: string;
 }
 
@@ -30,7 +32,7 @@ const ignoreTap = (event: { preventDefault(): void }) => event.preventDefault();
  * Draws outside HTML: sanitized first, then turned into React elements with per-tag styles, pictures drawn by
  * the caller, and links that look like links but do nothing when tapped.
  */
-export function HtmlView({ html, tagStyles, renderImage = defaultImage, className }: HtmlViewProps) {
+export function HtmlView({ html, tagStyles, renderImage = defaultImage, plainLinks = false, className }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
   const content = useMemo(() => {
@@ -47,13 +49,16 @@ export function HtmlView({ html, tagStyles, renderImage = defaultImage, classNam
         if (!extra && name !== 'a') return undefined;
         const props: Record<string, unknown> = attributesToProps(node.attribs, name);
         if (extra) props.style = { ...(props.style as CSSProperties | undefined), ...extra };
-        if (name === 'a') props.onClick = ignoreTap;
         const children = VOID.has(name) ? undefined : domToReact(node.children as DOMNode[], options);
+        if (name === 'a') {
+          if (plainLinks) return <span className={styles.link} style={props.style as CSSProperties | undefined}>{children}</span>;
+          props.onClick = ignoreTap;
+        }
         return createElement(name, props, children);
       },
     };
     return parse(clean, options);
-  }, [clean, tagStyles, renderImage]);
+  }, [clean, tagStyles, renderImage, plainLinks]);
 
   return <div className={`${styles.html} ${className ?? ''}`}>{content}</div>;
 }

@@ -1,13 +1,8 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { firstImageSource } from './html-text';
 import { Post, readPostFields, type PostFields } from './post';
 
 export interface BannerFields extends PostFields {
   imageLink?: string;
-}
-
-function firstImageSource(html: string): string | undefined {
-  const img = DomUtils.findOne((el) => el.name === 'img', parseDocument(html).children, true);
-  return img?.attribs.src;
 }
 
 /** A post of the banner category, shown by its picture. */

@@ -1,5 +1,5 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
 import { parseIsoTolerant, toPtBrDate } from '../../utils/extensions/datetime';
+import { htmlTextContent } from './html-text';
 import { isJsonObject, JsonReader } from './json-reader';
 
 export interface PostFields {
@@ -102,7 +102,7 @@ export class Post implements PostFields {
 
   /** The excerpt as plain text. */
   get resumoLimpo(): string {
-    return DomUtils.textContent(parseDocument(this.resumo.trim()));
+    return htmlTextContent(this.resumo.trim());
   }
 
   get autor(): string {

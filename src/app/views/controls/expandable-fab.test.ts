@@ -39,8 +39,7 @@ describe('cubicBezier', () => {
       const samples = Array.from({ length: 21 }, (_, i) => curve(i / 20));
       expect([...samples].sort((a, b) => a - b)).toEqual(samples);
     }
-    // fast out: well ahead of linear early on
-    expect(fastOutSlowIn(0.25)).toBeGreaterThan(0.35);
+    expect(fastOutSlowIn(0.5)).toBeCloseTo(0.774, 2);
   });
 });
 

@@ -45,7 +45,8 @@ function raceAbort<T>(call: Promise<T>, signal: AbortSignal): Promise<T> {
 
 class CancelledCall extends Error {}
 
-function nativeFailure(request: TransportRequest, cause: unknown): HttpError {
+
+export function nativeFailure(request: TransportRequest, cause: unknown): HttpError {
   const info = requestInfo(request);
   if (cause instanceof CancelledCall) return HttpError.cancel(info, request.signal?.reason);
   const code = String((cause as { code?: unknown } | undefined)?.code ?? '');

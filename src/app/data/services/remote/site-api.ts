@@ -53,7 +53,7 @@ export class SiteApi {
 
   async getPostsBanner(): Promise<Banner[]> {
     const { data } = await this.http.get('/wp/v2/posts?categories=239');
-    return data === undefined ? [] : decodeList('banners', data, (json) => Banner.fromJson(json));
+    return data == null ? [] : decodeList('banners', data, (json) => Banner.fromJson(json));
   }
 
   async getPostUltimaPastoral(): Promise<Post> {
@@ -65,12 +65,12 @@ export class SiteApi {
 
   async getPostsFromCategory(categories: number[]): Promise<Post[]> {
     const { data } = await this.http.get(`/wp/v2/posts?categories=${categories.map(decimal).join(',')}`);
-    return data === undefined ? [] : decodeList('posts', data, (json) => Post.fromJson(json));
+    return data == null ? [] : decodeList('posts', data, (json) => Post.fromJson(json));
   }
 
   async getPostById(id: number): Promise<Post> {
     const { data } = await this.http.get(`/wp/v2/posts/${decimal(id)}`);
-    if (data === undefined) return Post.nullable();
+    if (data == null) return Post.nullable();
     if (!isJsonObject(data)) throw new Error(`The answer for post ${id} must be an object, got ${jsonTypeName(data)}.`);
     return Post.fromJson(data);
   }

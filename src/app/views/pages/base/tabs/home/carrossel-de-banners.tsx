@@ -1,23 +1,17 @@
 import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Carousel, useCarouselController } from '../../../../../../toolkit/carousel';
 import { Icon } from '../../../../../../toolkit/icon';
+import { NetworkImage } from '../../../../../../toolkit/network-image';
 import { useIsTopScreen } from '../../../../../../toolkit/screen-stack';
 import { ButtonSide } from '../../../../../utils/enums';
 import { useIsDark } from '../../../../../utils/styles';
+import { bannersDoTema } from './banners-do-tema';
 import styles from './carrossel-de-banners.module.css';
 
 const TURN_EVERY_MS = 10_000;
 const AUTO_MOVE = { durationMs: 1000, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' } as const; // ease-in-out cubic
 const ARROW_MOVE = { durationMs: 300, easing: 'linear' } as const;
-
-/** The pictures of the current theme; all of them when none is marked for it. */
-export function bannersDoTema(links: readonly (string | null | undefined)[], dark: boolean): string[] {
-  const all = links.map((link) => link ?? '');
-  const marker = dark ? '_dark.jpg' : '_light.jpg';
-  const chosen = all.filter((link) => link.includes(marker));
-  return chosen.length > 0 ? chosen : all;
-}
 
 /** "Carregando..." under a light sweeping across it: stands where no banner picture can be shown yet. */
 export function BannerFixo() {
@@ -26,12 +20,6 @@ export function BannerFixo() {
       <span className={styles.carregando}>Carregando...</span>
     </div>
   );
-}
-
-function BannerPage({ src, fallback }: { src: string; fallback: () => React.ReactNode }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (src === '' || failed === src) return <>{fallback()}</>;
-  return <img className={styles.imagem} src={src} alt="" draggable={false} decoding="async" onError={() => setFailed(src)} />;
 }
 
 export function CarrosselDeBanners({ links }: { links: readonly (string | null | undefined)[] }) {
@@ -89,7 +77,10 @@ export function CarrosselDeBanners({ links }: { links: readonly (string | null |
       controller={controller}
       pageCount={pictures.length}
       label="Banners"
-      renderPage={(i) => <BannerPage src={pictures[i]} fallback={_buildBannerFixo} />}
+      renderPage={(i) => (
+        // Empty while it loads; the placeholder when it cannot be shown (an empty address included).
+        <NetworkImage src={pictures[i]} fit="cover" width="100%" height="100%" placeholder={() => null} errorView={_buildBannerFixo} />
+      )}
       onHold={(down) => (down ? stopAutoPlay() : startAutoPlay())}
     >
       {_buildPaginador(ButtonSide.left)}

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { toasts } from './home-helpers';
+import { expect, openApp, test } from './fixtures';
+
+/** Records every window.open; when `fail` is set, opening answers null (nothing could be opened). */
+async function recordOpens(page: Page, fail: boolean): Promise<void> {
+  await page.addInitScript((failing) => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return failing ? null : ({ opener: null } as unknown as Window);
+    }) as typeof window.open;
+  }, fail);
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function openSheet(page: Page, button: string, title: string) {
+  await openApp(page);
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: title });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.describe('contact and social sheets', () => {
+  test('the contact rows launch their addresses', async ({ page }) => {
+    await recordOpens(page, false);
+    const sheet = await openSheet(page, 'Contato', 'Fale com a ZRL');
+    const rows = sheet.getByRole('button');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toHaveText('(31) 3274-5180');
+    await expect(rows.nth(1)).toHaveText('(31) 3274-5180');
+    await expect(rows.nth(2)).toHaveText('secretaria@ipzarel.org.br');
+
+    await rows.nth(1).click();
+    await rows.nth(3).click();
+    await expect.poll(() => opened(page)).toHaveLength(2);
+    const [whatsapp, site] = await opened(page);
+    const message = new URL(whatsapp);
+    expect(message.searchParams.get('phone')).toBe('553132745180');
+    expect(message.searchParams.get('text')).toBe(
+      'Olá! Seja bem-vindo(a) à Igreja Presbiteriana de Zarel. Digite sua dúvida que responderemos em breve.',
+    );
+    expect(site).toMatch(/^https:\/\/www\.ipzarel\.org\.br\/?$/);
+    await expect(sheet).toBeVisible();
+    await expect(toasts(page)).toHaveCount(0);
+  });
+
+  test('contact and social rows that cannot be opened show their messages', async ({ page }) => {
+    await recordOpens(page, true);
+    const sheet = await openSheet(page, 'Contato', 'Fale com a ZRL');
+    const cases = [
+      { row: 1, message: 'Falha ao abrir url do WhatsApp' },
+      { row: 3, message: 'Falha ao abrir o site da ZRL' },
+    ];
+    for (const { row, message } of cases) {
+      await sheet.getByRole('button').nth(row).click();
+      await expect(toasts(page).filter({ hasText: message })).toHaveCount(1);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    const social = page.getByRole('dialog').filter({ hasText: 'Redes Sociais' });
+    await page.getByRole('button', { name: 'Redes Sociais' }).click();
+    await expect(social).toBeVisible();
+    for (const [row, message] of [
+      ['YouTube', 'Falha ao abrir link do YouTube'],
+      ['Facebook', 'Falha ao abrir link do Facebook'],
+      ['Instagram', 'Falha ao abrir link do Instagram'],
+    ]) {
+      await social.getByRole('button', { name: row }).click();
+      await expect(toasts(page).filter({ hasText: message })).toHaveCount(1);
+    }
+    const tried = await opened(page);
+    expect(tried.some((u) => u.includes('facebook.com/ipzarel'))).toBe(true);
+    expect(tried.some((u) => u.includes('instagram.com/ipzarel'))).toBe(true);
+  });
+
+  test('the podcast platforms open without closing the sheet, and a failure shows nothing', async ({ page }) => {
+    await recordOpens(page, true);
+    await openApp(page);
+    await page.getByRole('button', { name: /Aperte/ }).click();
+    const sheet = page.getByRole('dialog');
+    const platforms = sheet.getByRole('button', { name: /^Ouvir no / });
+    await expect(platforms).toHaveCount(5);
+    await platforms.nth(3).click();
+    await expect.poll(() => opened(page)).toEqual([expect.stringContaining('spotify.com')]);
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(toasts(page)).toHaveCount(0);
+  });
+});
+
+test.describe('offerings', () => {
+  test('copies the PIX key and confirms each time', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const sheet = await openSheet(page, 'Dízimos', 'Dízimos e Ofertas');
+    await expect(sheet.getByText('Banco do Brasil')).toBeVisible();
+    await expect(sheet.getByText('Agência:')).toBeVisible();
+    await expect(sheet.getByText('3417')).toBeVisible();
+    await expect(sheet.getByText('28841-6')).toBeVisible();
+
+    const key = sheet.getByText('17.294.581/0001-63');
+    await key.click();
+    await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('17.294.581/0001-63');
+    await key.click();
+    await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(2);
+  });
+
+  test('the tiles open their screens; "Dízimos" does not navigate', async ({ page }) => {
+    await openApp(page);
+    const url = page.url();
+    await page.getByRole('button', { name: 'Dízimos', exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(page.url()).toBe(url);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Eventos', exact: true }).click();
+    await expect(page).toHaveURL(/\/agenda/);
+  });
+});

@@ -1,0 +1,140 @@
+// Home screen benchmark: the JS and CSS (gzip bytes) loaded before the first paint, and the time until the cached
+// week's events are painted with the CPU throttled 4x. Run after `npx vite build`: npx tsx scripts/bench/home.ts
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startSite } from '../../site/server';
+import { findChromium } from '../chromium.mjs';
+
+const DIST = 'dist';
+const BUDGET = { jsKb: 150, cssKb: 20, cachedMs: 1000 };
+const CARDS = '[aria-label="Eventos da semana"] li';
+
+interface Loaded {
+  url: string;
+  startTime: number;
+}
+
+interface FirstPaint {
+  fcp: number;
+  resources: Loaded[];
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/** Gzip size of a built file, from its URL path; undefined when the file is not part of the build. */
+function gzipBytes(pathname: string): number | undefined {
+  const file = join(DIST, decodeURIComponent(pathname));
+  if (!existsSync(file)) return undefined;
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+async function firstPaint(page: Page, url: string): Promise<FirstPaint> {
+  await page.goto(url);
+  return page.evaluate(
+    () =>
+      new Promise<FirstPaint>((resolve) => {
+        const collect = (fcp: number) =>
+          resolve({
+            fcp,
+            resources: performance
+              .getEntriesByType('resource')
+              .map((e) => ({ url: e.name, startTime: e.startTime })),
+          });
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return collect(seen.startTime);
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) {
+            observer.disconnect();
+            collect(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** Milliseconds from navigation start until the event cards are in the DOM and a frame has been painted. */
+async function timeToCards(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForSelector(CARDS, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __cardsPaintedAt: Promise<number> }).__cardsPaintedAt);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
+  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
+  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+      serviceWorkers: 'block',
+    });
+    // Records when the first event card appears, on the frame after it (the frame it is painted in).
+    await context.addInitScript(() => {
+      const w = window as unknown as { __cardsPaintedAt: Promise<number> };
+      w.__cardsPaintedAt = new Promise<number>((resolve) => {
+        const check = () => {
+          if (document.querySelector('[aria-label="Eventos da semana"] li')) {
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { childList: true, subtree: true });
+      });
+    });
+
+    // 1. What the first paint needed: scripts and style sheets requested before it.
+    const page = await context.newPage();
+    const { fcp, resources } = await firstPaint(page, site.url);
+    let js = 0;
+    let css = 0;
+    const counted = new Set<string>();
+    for (const r of resources) {
+      const { pathname, origin } = new URL(r.url);
+      if (origin !== new URL(site.url).origin || r.startTime > fcp || counted.has(pathname)) continue;
+      const size = pathname.endsWith('.js') ? gzipBytes(pathname) : pathname.endsWith('.css') ? gzipBytes(pathname) : undefined;
+      if (size === undefined) continue;
+      counted.add(pathname);
+      if (pathname.endsWith('.js')) js += size;
+      else css += size;
+    }
+
+    // 2. Seed the cache with one full load, then reload with the site holding every request: only the cache can paint.
+    await page.waitForSelector(CARDS, { timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    site.misbehave({ match: '/wp-json', mode: 'stall' });
+    const runs: number[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await timeToCards(page, site.url));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const cached = runs.sort((a, b) => a - b)[1];
+
+    const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
+    console.log('Home screen');
+    console.log(`  first contentful paint:           ${fcp.toFixed(0)} ms (unthrottled)`);
+    console.log(`  JS before first paint:            ${kb(js)} KB gzip (budget ${BUDGET.jsKb} KB) ${ok(js / 1024, BUDGET.jsKb)}`);
+    console.log(`  CSS before first paint:           ${kb(css)} KB gzip (budget ${BUDGET.cssKb} KB) ${ok(css / 1024, BUDGET.cssKb)}`);
+    console.log(`  files counted:                    ${[...counted].join(', ')}`);
+    console.log(
+      `  cached events painted, 4x CPU:    ${cached.toFixed(0)} ms (median of ${runs.length}: ${runs.map((r) => r.toFixed(0)).join(', ')}; budget ${BUDGET.cachedMs} ms) ${ok(cached, BUDGET.cachedMs)}`,
+    );
+  } finally {
+    await browser?.close();
+    await site.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});

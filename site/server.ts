@@ -1,0 +1,205 @@
+// The demo church site: the site's REST interface, feeds, pages and files, the podcast host's feed, and
+// the built app from the same origin. Tests can make it misbehave per request.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer } from './catalog';
+import { errorPage } from './content/pages';
+import { outcome, readJsonBody, RuleBook, stallResponse, validateRule, type Misbehaviour } from './misbehave';
+import { safeSegments, StaticFiles } from './static-files';
+
+export type { Misbehaviour } from './misbehave';
+
+export interface SiteOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Interface to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** Folder of the built app; without it only the site's own addresses answer. */
+  distDir?: string;
+  /** Enables POST /__test/misbehave, POST /__test/reset and GET /__test/requests. */
+  testControls?: boolean;
+  /** The moment the content is dated from; the start time by default. */
+  now?: Date;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface RunningSite {
+  url: string;
+  port: number;
+  misbehave(rule: Misbehaviour): void;
+  reset(): void;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function send(res: ServerResponse, a: Answer, head: boolean): void {
+  if (res.destroyed) return;
+  res.writeHead(a.status, { ...a.headers, 'Content-Length': String(a.body.length) });
+  res.end(head ? undefined : a.body);
+}
+
+export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
+  const host = opts.host ?? '127.0.0.1';
+  const catalog = new Catalog(opts.now ?? new Date());
+  const files = opts.distDir ? new StaticFiles(opts.distDir) : undefined;
+  const rules = new RuleBook();
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<Socket>();
+  const stalled = new Set<ServerResponse>();
+  const timers = new Set<NodeJS.Timeout>();
+  let selfOrigin = '';
+
+  // Addresses inside the answers follow the address the client used, so pictures and links work from
+  // localhost, 127.0.0.1 or the machine's network name alike.
+  const originOf = (req: IncomingMessage): string => {
+    const hostHeader = req.headers.host;
+    if (!hostHeader || !HOST_HEADER.test(hostHeader)) return selfOrigin;
+    const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+    return `${proto}://${hostHeader}`;
+  };
+
+  async function appAnswer(path: string, req: IncomingMessage): Promise<Answer> {
+    if (files && safeSegments(path)) {
+      const file = await files.file(path, req.headers);
+      if (file) return file;
+      if (!isSitePath(path)) {
+        const index = await files.index(req.headers);
+        if (index) return index;
+        return answer(503, HTML_TYPE, errorPage(503, 'O aplicativo ainda não foi construído (npm run build)'));
+      }
+    }
+    return answer(404, HTML_TYPE, errorPage(404, 'Página não encontrada'));
+  }
+
+  async function normalAnswer(req: IncomingMessage, path: string, query: URLSearchParams, empty: boolean): Promise<Answer> {
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD') {
+      if (path === '/wp-json' || path.startsWith('/wp-json/')) return noRoute();
+      return answer(405, 'text/plain; charset=UTF-8', 'Método não permitido', { Allow: 'GET, HEAD' });
+    }
+    const site = catalog.answer(path, query, originOf(req), empty);
+    if (site) return { ...site, headers: { 'Access-Control-Allow-Origin': '*', ...site.headers } };
+    if (empty) return json(200, []);
+    return appAnswer(path, req);
+  }
+
+  async function testControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === '/__test/reset' && req.method === 'POST') {
+      site.reset();
+      return send(res, answer(204, undefined, ''), false);
+    }
+    if (path === '/__test/misbehave' && req.method === 'POST') {
+      try {
+        const body = await readJsonBody(req);
+        const list = (Array.isArray(body) ? body : [body]).map(validateRule);
+        list.forEach((r) => rules.add(r));
+        return send(res, answer(204, undefined, ''), false);
+      } catch (e) {
+        return send(res, json(400, { message: (e as Error).message }), false);
+      }
+    }
+    if (path === '/__test/requests' && req.method === 'GET') return send(res, json(200, requests), false);
+    return send(res, json(404, { message: 'Controle de teste desconhecido' }), false);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const parsed = new URL(url, 'http://site.invalid');
+    const path = parsed.pathname;
+    const head = req.method === 'HEAD';
+    if (path.startsWith('/__test/')) {
+      if (opts.testControls) return testControl(req, res, path);
+      return send(res, answer(404, HTML_TYPE, errorPage(404, 'Página não encontrada')), head);
+    }
+    requests.push({ method: req.method ?? 'GET', url, headers: { ...req.headers } });
+    if (req.method === 'OPTIONS') {
+      return send(res, answer(204, undefined, '', {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      }), false);
+    }
+    const rule = rules.take(url);
+    if (!rule) return send(res, await normalAnswer(req, path, parsed.searchParams, false), head);
+
+    const normal = await normalAnswer(req, path, parsed.searchParams, false);
+    const empty = await normalAnswer(req, path, parsed.searchParams, true);
+    const what = outcome(rule, () => normal, () => empty);
+    if (what.cut) {
+      req.socket.destroy();
+      return;
+    }
+    if (what.stall && what.answer) {
+      stalled.add(res);
+      res.on('close', () => stalled.delete(res));
+      stallResponse(res, what.answer, what.stall);
+      return;
+    }
+    if (what.waitMs !== undefined && what.answer) {
+      const a = what.answer;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        send(res, a, head);
+      }, what.waitMs);
+      timers.add(timer);
+      return;
+    }
+    if (what.answer) send(res, what.answer, head);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('site: failed to answer', req.url, e);
+      if (!res.headersSent) send(res, answer(500, HTML_TYPE, errorPage(500, 'Erro interno')), false);
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  selfOrigin = `http://${shownHost}:${port}`;
+
+  const site: RunningSite = {
+    url: selfOrigin,
+    port,
+    requests,
+    misbehave(rule: Misbehaviour) {
+      rules.add(validateRule(rule));
+    },
+    reset() {
+      rules.clear();
+      requests.length = 0;
+      for (const res of stalled) res.destroy();
+      stalled.clear();
+    },
+    close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const s of sockets) s.destroy();
+      });
+    },
+  };
+  return site;
+}

@@ -1,0 +1,94 @@
+// The built app, served from its folder: hashed files for a year, everything else revalidated.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { answer, HTML_TYPE, type Answer } from './catalog';
+
+const TYPES: Record<string, string> = {
+  '.html': HTML_TYPE,
+  '.js': 'text/javascript; charset=UTF-8',
+  '.mjs': 'text/javascript; charset=UTF-8',
+  '.css': 'text/css; charset=UTF-8',
+  '.json': 'application/json; charset=UTF-8',
+  '.webmanifest': 'application/manifest+json; charset=UTF-8',
+  '.map': 'application/json; charset=UTF-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=UTF-8',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+/**
+ * The decoded segments of a URL path, or undefined when the path is not a plain path inside the folder:
+ * ".." (also encoded), encoded separators turning into "..", backslashes, NUL, hidden names.
+ */
+export function safeSegments(urlPath: string): string[] | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.some((s) => s === '..' || s.startsWith('.'))) return undefined;
+  return segments;
+}
+
+export class StaticFiles {
+  private readonly root: string;
+  private realRoot: string | undefined;
+
+  constructor(dir: string) {
+    this.root = path.resolve(dir);
+  }
+
+  /**
+   * The file at the URL path, or undefined when there is none. A path that would leave the folder
+   * (by "..", an encoded separator or a link) or names a hidden file is treated as missing.
+   */
+  async file(urlPath: string, requestHeaders: Record<string, string | string[] | undefined>): Promise<Answer | undefined> {
+    const segments = safeSegments(urlPath);
+    if (!segments) return undefined;
+    const relative = segments.length === 0 ? 'index.html' : segments.join('/');
+    return this.read(relative, urlPath.startsWith('/static/'), requestHeaders);
+  }
+
+  async index(requestHeaders: Record<string, string | string[] | undefined>): Promise<Answer | undefined> {
+    return this.read('index.html', false, requestHeaders);
+  }
+
+  private async read(relative: string, hashed: boolean, requestHeaders: Record<string, string | string[] | undefined>): Promise<Answer | undefined> {
+    const full = path.resolve(this.root, relative);
+    if (full !== this.root && !full.startsWith(this.root + path.sep)) return undefined;
+    try {
+      this.realRoot ??= await fs.realpath(this.root);
+      const real = await fs.realpath(full);
+      if (!real.startsWith(this.realRoot + path.sep)) return undefined;
+      const stat = await fs.stat(real);
+      if (!stat.isFile()) return undefined;
+      const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+      const headers: Record<string, string> = {
+        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ETag: etag,
+        'Last-Modified': stat.mtime.toUTCString(),
+        'X-Content-Type-Options': 'nosniff',
+      };
+      if (requestHeaders['if-none-match'] === etag) return answer(304, undefined, '', headers);
+      const type = TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+      return answer(200, type, await fs.readFile(real), headers);
+    } catch {
+      return undefined;
+    }
+  }
+}

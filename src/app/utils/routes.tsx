@@ -1,0 +1,107 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+
+export type RouteBuilder = () => ReactNode;
+
+/** The route names. */
+export const Routes = {
+  home: '/home',
+  agenda: '/agenda',
+  boletins: '/boletins',
+  pastorais: '/pastorais',
+  boletimDetalhe: '/boletim_detalhe',
+  ebd: '/ebd',
+  cuidadoPastoralAssunto: '/cuidado-pastoral-assunto',
+  cuidadoPastoralForm: '/cuidado-pastoral-form',
+  escala: '/escala',
+  lideranca: '/lideranca',
+  congregacao: '/congregacao',
+  simbolosDeFe: '/simbolos-de-fe',
+  sobre: '/sobre',
+  hinario: '/hinario',
+  biblia: '/biblia',
+  biblioteca: '/biblioteca',
+  podcast: '/podcast',
+  inscricoes: '/inscricoes',
+  configuracoes: '/configuracoes',
+} as const;
+
+// Each screen is a chunk of its own, fetched on first use (or by the prefetch after the first paint).
+type Loader = () => Promise<unknown>;
+const loaders: Loader[] = [];
+function page<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyExoticComponent<ComponentType> {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const get = () => (loading ??= load().then((m) => ({ default: pick(m) })));
+  loaders.push(get);
+  return lazy(get);
+}
+
+const HomePage = page(
+  () => import('../views/pages/base/home-page'),
+  (m) => m.HomePage,
+);
+const AgendaPage = page(
+  () => import('../views/pages/agenda/agenda-page'),
+  (m) => m.AgendaPage,
+);
+const PastoraisPage = page(
+  () => import('../views/pages/pastorais/pastorais-page'),
+  (m) => m.PastoraisPage,
+);
+const ConfiguracoesPage = page(
+  () => import('../views/pages/configuracoes/configuracoes-page'),
+  (m) => m.ConfiguracoesPage,
+);
+const PlaceholderPage = page(
+  () => import('../views/pages/placeholder/placeholder-page'),
+  (m) => m.PlaceholderPage as ComponentType,
+);
+const BoletimDetalhePlaceholder = page(
+  () => import('../views/pages/placeholder/placeholder-page'),
+  (m) => m.BoletimDetalhePlaceholder,
+);
+
+// Screens still to come draw the frame with their title.
+const placeholder = (title: string): RouteBuilder => {
+  const Titled = PlaceholderPage as unknown as ComponentType<{ title: string }>;
+  return () => <Titled title={title} />;
+};
+
+export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
+  return Object.freeze({
+    [Routes.home]: () => <HomePage />,
+    [Routes.agenda]: () => <AgendaPage />,
+    [Routes.boletins]: placeholder('Boletins'),
+    [Routes.pastorais]: () => <PastoraisPage />,
+    [Routes.boletimDetalhe]: () => <BoletimDetalhePlaceholder />,
+    [Routes.ebd]: placeholder('Escola Bíblica Dominical'),
+    [Routes.cuidadoPastoralAssunto]: placeholder('Cuidado Pastoral'),
+    [Routes.cuidadoPastoralForm]: placeholder('Cuidado Pastoral'),
+    [Routes.escala]: placeholder('Escala'),
+    [Routes.lideranca]: placeholder('Liderança'),
+    [Routes.congregacao]: placeholder('Congregação'),
+    [Routes.simbolosDeFe]: placeholder('Símbolos de Fé'),
+    [Routes.sobre]: placeholder('Sobre a ZRL'),
+    [Routes.hinario]: placeholder('Hinário'),
+    [Routes.biblia]: placeholder('Bíblia'),
+    [Routes.biblioteca]: placeholder('Biblioteca'),
+    [Routes.podcast]: placeholder('Podcast'),
+    [Routes.inscricoes]: placeholder('Inscrições'),
+    [Routes.configuracoes]: () => <ConfiguracoesPage />,
+  });
+}
+
+/** The frame for a route name that is not in the table. */
+export const unknownRoute = (name: string): ReactNode => {
+  const Titled = PlaceholderPage as unknown as ComponentType<{ title: string; message: string }>;
+  return <Titled title="Página não encontrada" message={`A página "${name}" não existe neste aplicativo.`} />;
+};
+
+/** Starts loading every screen's chunk. */
+export function prefetchAllRoutes(): Promise<unknown> {
+  return Promise.allSettled(loaders.map((load) => load()));
+}
+
+/** Starts loading the first screen's chunk (called at the very start, before the start-up steps). */
+export function preloadHome(): void {
+  void loaders[0]().catch(() => {});
+}

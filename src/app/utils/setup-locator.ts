@@ -1,0 +1,23 @@
+import { SiteApi } from '../data/services/remote/site-api';
+import { AppViewModel } from '../views/app-view-model';
+import { PostReaderViewModel } from '../views/controls/post-reader-view-model';
+import { AgendaViewModel } from '../views/pages/agenda/agenda-view-model';
+import { HomeViewModel } from '../views/pages/base/home-view-model';
+import { ConfiguracoesViewModel } from '../views/pages/configuracoes/configuracoes-view-model';
+import { PastoraisViewModel } from '../views/pages/pastorais/pastorais-view-model';
+import { locator, type Locator } from './locator';
+import { Logger } from './logger';
+
+/** Fills the registry: two shared services, then a factory per view model. Nothing is made here. */
+export function setupLocator(registry: Locator = locator): void {
+  registry.registerLazySingleton(SiteApi, () => new SiteApi());
+  registry.registerLazySingleton(Logger, () => new Logger());
+  registry.registerFactory(AppViewModel, () => new AppViewModel());
+  registry.registerFactory(HomeViewModel, () => new HomeViewModel());
+  registry.registerFactory(AgendaViewModel, () => new AgendaViewModel());
+  // CuidadoPastoralViewModel, EscalaViewModel and LiderancaViewModel are registered here with their screens.
+  registry.registerFactory(PostReaderViewModel, () => new PostReaderViewModel());
+  registry.registerFactory(PastoraisViewModel, () => new PastoraisViewModel());
+  // HinoDetalheViewModel, PodcastViewModel and InscricoesViewModel are registered here with their screens.
+  registry.registerFactory(ConfiguracoesViewModel, () => new ConfiguracoesViewModel());
+}

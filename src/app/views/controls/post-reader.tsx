@@ -1,0 +1,78 @@
+import { faMinus, faPlus, faShareNodes } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useMemo } from 'react';
+import { platform } from '../../../platform/platform';
+import { showModalBottomSheet } from '../../../toolkit/bottom-sheet';
+import { HtmlView, htmlToText } from '../../../toolkit/html-view';
+import { Icon } from '../../../toolkit/icon';
+import { NetworkImage } from '../../../toolkit/network-image';
+import type { Post } from '../../data/models/post';
+import { CONTEXTUAL_BACKGROUND } from '../../utils/flash';
+import { BasePage } from '../pages/base-page';
+import { BaseView } from './base-view';
+import { ActionButton, ExpandableFab } from './expandable-fab';
+import styles from './post-reader.module.css';
+import { PostReaderViewModel } from './post-reader-view-model';
+
+const noPicture = () => null;
+
+// flash has no confirmation with a text of our own: the same toast as its "Chave copiada", worded for a link.
+function showLinkCopied(): void {
+  platform().toasts.show({ text: 'Link copiado', background: CONTEXTUAL_BACKGROUND, textColor: '#FFFFFF', fontSize: 16, position: 'center', duration: 'long' });
+}
+
+async function compartilhar(post: Post): Promise<void> {
+  const outcome = await platform().share.share({ text: post.link ?? '', subject: htmlToText(post.title) });
+  if (outcome === 'copied') showLinkCopied();
+}
+
+function Texto({ post, model }: { post: Post; model: PostReaderViewModel }) {
+  const size = `${model.fontSize}em`;
+  const tagStyles = useMemo(() => ({ p: { fontSize: size }, li: { fontSize: size } }), [size]);
+  return (
+    <div className={styles.stack}>
+      <div className={styles.scroll}>
+        <NetworkImage src={post.banner} alt="" />
+        <HtmlView className={styles.text} html={post.contentSemEm} tagStyles={tagStyles} renderImage={noPicture} />
+      </div>
+      <ExpandableFab distance={112}>
+        <ActionButton label="Diminuir texto" onPressed={() => model.decrease()} icon={<Icon icon={faMinus} size={20} color="#FFFFFF" />} />
+        <ActionButton label="Aumentar texto" onPressed={() => model.increase()} icon={<Icon icon={faPlus} size={20} color="#FFFFFF" />} />
+      </ExpandableFab>
+    </div>
+  );
+}
+
+/** One post in full, inside the sheet opened from a pastoral card; keeps the screen on while open. */
+export function PostReader({ post }: { post: Post }) {
+  useEffect(() => {
+    const wakeLock = platform().wakeLock;
+    const acquired = wakeLock.acquire().catch(() => {});
+    // released only after the request has settled, so a quick close cannot leave the lock held
+    return () => void acquired.then(() => wakeLock.release()).catch(() => {});
+  }, []);
+
+  const title = useMemo(() => htmlToText(post.title), [post.title]);
+  return (
+    <div className={styles.reader}>
+      <BasePage
+        title={title}
+        margin={0}
+        actions={[
+          <button key="share" type="button" className={styles.action} aria-label="Compartilhar" onClick={() => void compartilhar(post).catch(() => {})}>
+            <Icon icon={faShareNodes} size={22} />
+          </button>,
+        ]}
+        body={<BaseView type={PostReaderViewModel} builder={(model) => <Texto post={post} model={model} />} />}
+      />
+    </div>
+  );
+}
+
+/** Opens the reader for a post in a sheet over the current screen (not awaited by the callers). */
+export function abrirPostReader(post: Post): Promise<void> {
+  return showModalBottomSheet({
+    background: 'var(--zrl-background)',
+    label: htmlToText(post.title) || 'Pastoral',
+    content: () => <PostReader post={post} />,
+  });
+}

@@ -1,0 +1,77 @@
+import { faCalendar } from '@fortawesome/free-regular-svg-icons';
+import { HtmlView, htmlToText } from '../../../../toolkit/html-view';
+import { Icon } from '../../../../toolkit/icon';
+import { NetworkImage } from '../../../../toolkit/network-image';
+import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
+import type { Evento } from '../../../data/models/evento';
+import { ViewState } from '../../../utils/enums';
+import { brandRed } from '../../../utils/styles';
+import { BaseView } from '../../controls/base-view';
+import { BasePage } from '../base-page';
+import styles from './agenda-page.module.css';
+import { AgendaViewModel } from './agenda-view-model';
+
+/** A date text of the event; empty when its start date is there but cannot be read. */
+function dataDoEvento(read: () => string): string {
+  try {
+    return read();
+  } catch {
+    return '';
+  }
+}
+
+function _buildCardEvento(evento: Evento, index: number) {
+  const enderecoCompleto = evento.endereco?.enderecoCompleto;
+  return (
+    <li key={index} className={styles.card}>
+      <div className={styles.imagem}>
+        <NetworkImage src={evento.imageUrl ?? ''} fit="cover" width="100%" height="100%" alt="" />
+      </div>
+      <div className={styles.linha}>
+        <div className={styles.dataBloco}>
+          <span>{dataDoEvento(() => evento.diaDaSemana)}</span>
+          <span>{dataDoEvento(() => evento.dia)}</span>
+        </div>
+        <div className={styles.divisor} aria-hidden="true" />
+        <div className={styles.detalhes}>
+          <div className={styles.quando}>
+            <Icon icon={faCalendar} size={14} color={brandRed} />
+            <span>{dataDoEvento(() => evento.dataHoraPorExtensoSemDiaSemana)}</span>
+          </div>
+          <div className={styles.titulo}>{evento.title !== undefined ? htmlToText(evento.title) : 'Sem Descrição'}</div>
+          <div className={styles.local}>
+            <div className={styles.venue}>{evento.endereco?.venue ?? ''}</div>
+            {enderecoCompleto !== undefined && <div className={styles.endereco}>{enderecoCompleto}</div>}
+          </div>
+          {evento.description !== undefined && <HtmlView className={styles.descricao} html={evento.description} />}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/** The church's events, one card each: cached list at once, the site's when it answers. */
+export function AgendaPage() {
+  return (
+    <BaseView
+      type={AgendaViewModel}
+      onModelReady={(model) => model.load()}
+      builder={(model) => (
+        <BasePage
+          title="Eventos"
+          isBusy={model.state === ViewState.busy}
+          progressColor={brandRed}
+          body={
+            <PullToRefresh onRefresh={() => model.load()} color={brandRed} strokeWidth={2.5}>
+              <ul className={styles.lista} aria-label="Eventos">
+                {model.eventos.map(_buildCardEvento)}
+              </ul>
+            </PullToRefresh>
+          }
+        />
+      )}
+    />
+  );
+}
+
+export default AgendaPage;

@@ -1,0 +1,165 @@
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { Icon } from '../../../toolkit/icon';
+import { useCanPop, useTransitionName } from '../../../toolkit/screen-stack';
+import { asset } from '../../utils/assets';
+import { NavigationUtils } from '../../utils/navigation';
+import { brandRed } from '../../utils/styles';
+import { BaseScaffold } from './base-scaffold';
+import { MainMenu } from './main-menu';
+import styles from './base-page.module.css';
+
+type Listener = () => void;
+
+/** The handle of one frame: a screen keeps it to open the frame's main menu from its own controls. */
+export class FrameKey {
+  private open = false;
+  private readonly listeners = new Set<Listener>();
+
+  get isDrawerOpen(): boolean {
+    return this.open;
+  }
+
+  openDrawer(): void {
+    this.set(true);
+  }
+
+  closeDrawer(): void {
+    this.set(false);
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.set(open);
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): boolean => this.open;
+
+  private set(open: boolean): void {
+    if (open === this.open) return;
+    this.open = open;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A frame key that lives as long as the calling screen. */
+export function useFrameKey(): FrameKey {
+  return useState(() => new FrameKey())[0];
+}
+
+export interface BasePageProps {
+  /** The screen's title; "" for none (no red tab). */
+  title?: string;
+  body?: ReactNode;
+  children?: ReactNode;
+  hasDrawer?: boolean;
+  /** No title bar, no margin: the screen draws its own header. */
+  fullScreen?: boolean;
+  /** The body starts at the top of the screen, under the title bar. */
+  extendBehindTitleBar?: boolean;
+  isBusy?: boolean;
+  /** Colour of the busy indicator. */
+  progressColor?: string;
+  /** Buttons at the right end of the title bar. */
+  actions?: ReactNode;
+  /** Margin around the body in px (4 when absent; 0 with fullScreen). */
+  margin?: number;
+  frameKey?: FrameKey;
+}
+
+/** The frame of every screen: title bar with the logo and title tab, main menu, body margin, busy indicator. */
+export function BasePage({
+  title = '',
+  body,
+  children,
+  hasDrawer = false,
+  fullScreen = false,
+  extendBehindTitleBar = false,
+  isBusy = false,
+  progressColor = brandRed,
+  actions,
+  margin,
+  frameKey,
+}: BasePageProps) {
+  const ownKey = useFrameKey();
+  const key = frameKey ?? ownKey;
+  const drawerOpen = useSyncExternalStore(key.subscribe, key.getSnapshot, key.getSnapshot);
+  const bodyMargin = fullScreen ? 0 : (margin ?? 4);
+
+  const titleBar = fullScreen ? undefined : <TitleBar title={title} actions={actions} hasDrawer={hasDrawer} frameKey={key} />;
+  const drawer = hasDrawer ? <MainMenu open={drawerOpen} onOpenChange={(open) => key.setDrawerOpen(open)} /> : undefined;
+  const laidOut = (
+    <div className={styles.body} style={{ '--page-margin': `${bodyMargin}px` } as CSSProperties} data-full-screen={fullScreen || undefined}>
+      {body ?? children}
+      {isBusy ? (
+        <div className={styles.busy}>
+          <Spinner color={progressColor} />
+        </div>
+      ) : null}
+    </div>
+  );
+  return (
+    <BaseScaffold
+      frameKey={key}
+      titleBar={titleBar}
+      drawer={drawer}
+      body={laidOut}
+      background="var(--zrl-background)"
+      extendBehindTitleBar={extendBehindTitleBar}
+    />
+  );
+}
+
+/** The circular busy indicator. */
+export function Spinner({ color = brandRed, size = 36, label = 'Carregando' }: { color?: string; size?: number; label?: string }) {
+  return (
+    <svg className={styles.spinner} viewBox="0 0 48 48" width={size} height={size} role="progressbar" aria-label={label}>
+      <circle cx="24" cy="24" r="20" fill="none" stroke={color} strokeWidth="4" strokeLinecap="round" strokeDasharray="90 126" />
+    </svg>
+  );
+}
+
+/** The church logo; on the top screen it carries the shared "app_logo" transition. */
+export function AppLogo({ height = 48, src = 'assets/logo.png', className, shared = true }: { height?: number; src?: string; className?: string; shared?: boolean }) {
+  const transition = useTransitionName('app_logo');
+  return (
+    <img className={className} src={asset(src)} alt="Igreja Presbiteriana de Zarel" height={height} style={shared ? { height, ...transition } : { height }} />
+  );
+}
+
+function TitleBar({ title, actions, hasDrawer, frameKey }: { title: string; actions?: ReactNode; hasDrawer: boolean; frameKey: FrameKey }) {
+  const canPop = useCanPop();
+  let leading: ReactNode = null;
+  if (canPop) {
+    leading = (
+      <button type="button" className={styles.barButton} aria-label="Voltar" onClick={() => NavigationUtils.back()}>
+        <Icon icon={faArrowLeft} size={20} color="var(--zrl-icon)" />
+      </button>
+    );
+  } else if (hasDrawer) {
+    leading = (
+      <button type="button" className={styles.barButton} aria-label="Abrir menu" onClick={() => frameKey.openDrawer()}>
+        <Icon icon={faBars} size={20} color="var(--zrl-icon)" />
+      </button>
+    );
+  }
+  return (
+    <header className={styles.titleBar}>
+      <div className={styles.bar}>
+        <div className={styles.leading}>{leading}</div>
+        <AppLogo className={styles.logo} />
+        <div className={styles.actions}>{actions}</div>
+      </div>
+      {title ? (
+        <div className={styles.strip}>
+          <h1 className={styles.tab}>{title}</h1>
+        </div>
+      ) : null}
+    </header>
+  );
+}

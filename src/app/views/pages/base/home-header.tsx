@@ -1,0 +1,64 @@
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Icon } from '../../../../toolkit/icon';
+import { GradientContainer } from '../../controls/gradient-container';
+import { HGap, VGap } from '../../controls/gap';
+import { AppLogo, type FrameKey } from '../base-page';
+import { BannerFixo, CarrosselDeBanners } from './tabs/home/carrossel-de-banners';
+import styles from './home-page.module.css';
+
+export interface HomeHeaderProps {
+  banners: readonly string[] | undefined;
+  frameKey: FrameKey;
+}
+
+/**
+ * The tall header: banners (or the loading placeholder) behind the logo, and the bar with the "Menu" pill.
+ * The header is sticky at a negative offset, so scrolling leaves exactly its bottom bar on screen; the bar itself is
+ * sticky inside it, so it is at the top while expanded and the same strip once collapsed.
+ */
+export const HomeHeader = memo(function HomeHeader({ banners, frameKey }: HomeHeaderProps) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const comBanners = banners !== undefined && banners.length > 0;
+
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      // Out of view above the bar: collapsed. Ignore reports while the screen is hidden (no box at all).
+      if (last.rootBounds && last.rootBounds.height > 0 && last.boundingClientRect.height > 0) {
+        setCollapsed(!last.isIntersecting && last.boundingClientRect.bottom <= (last.rootBounds?.top ?? 0) + 1);
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <header className={styles.header} data-collapsed={collapsed ? '' : undefined}>
+      <div ref={sentinel} className={styles.sentinela} aria-hidden />
+      <div className={styles.fundo}>{comBanners ? <CarrosselDeBanners links={banners} /> : <BannerFixo />}</div>
+      <div className={styles.camadaLogo}>
+        <GradientContainer>
+          <div className={styles.colunaLogo}>
+            <VGap />
+            <div className={styles.statusBar} />
+            <AppLogo className={styles.logo} src={comBanners ? 'assets/logo_branco.png' : 'assets/logo.png'} />
+          </div>
+        </GradientContainer>
+      </div>
+      <div className={styles.barra}>
+        <div className={styles.barraFundo} />
+        <div className={styles.leading}>
+          <button type="button" className={styles.menu} onClick={() => frameKey.openDrawer()}>
+            <HGap />
+            <span>Menu</span>
+            <Icon icon={faChevronRight} size={18} color="#FFFFFF" />
+          </button>
+        </div>
+      </div>
+    </header>
+  );
+});

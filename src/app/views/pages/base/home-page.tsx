@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
+import { ViewState } from '../../../utils/enums';
+import { brandRed } from '../../../utils/styles';
+import { BaseView } from '../../controls/base-view';
+import { DVGap, VGap } from '../../controls/gap';
+import { BasePage, useFrameKey, type FrameKey } from '../base-page';
+import { HomeHeader } from './home-header';
+import { HomeViewModel } from './home-view-model';
+import { SessaoAgendaDaSemana } from './tabs/home/sessao-agenda-da-semana';
+import { SessaoEnderecos } from './tabs/home/sessao-enderecos';
+import { SessaoFerramentas } from './tabs/home/sessao-ferramentas';
+import { SessaoHorarios } from './tabs/home/sessao-horarios';
+import { SessaoInformacoesGerais } from './tabs/home/sessao-informacoes-gerais';
+import { SessaoMinisterios } from './tabs/home/sessao-ministerios';
+import { SessaoPastorais } from './tabs/home/sessao-pastorais';
+import { SessaoPodcast } from './tabs/home/sessao-podcast';
+import styles from './home-page.module.css';
+
+/** The sections below the week's events take nothing from the view model: they are not redrawn on its changes. */
+const SessoesFixas = memo(function SessoesFixas() {
+  return (
+    <>
+      <div className={styles.pastorais}>
+        <SessaoPastorais />
+      </div>
+      <DVGap />
+      <SessaoFerramentas />
+      <DVGap />
+      <SessaoPodcast />
+      <DVGap />
+      <SessaoHorarios />
+      <DVGap />
+      <SessaoMinisterios />
+      <DVGap />
+      <SessaoInformacoesGerais />
+      <DVGap />
+      <SessaoEnderecos />
+    </>
+  );
+});
+
+function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKey }) {
+  return (
+    <PullToRefresh onRefresh={() => model.load()} color={brandRed} strokeWidth={2.5}>
+      <div className={styles.home}>
+        <HomeHeader banners={model.banners} frameKey={frameKey} />
+        <VGap />
+        <div className={styles.lista}>
+          <SessaoAgendaDaSemana eventos={model.eventos} />
+          <DVGap />
+          <SessoesFixas />
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+export function HomePage() {
+  const frameKey = useFrameKey();
+  return (
+    <BaseView
+      type={HomeViewModel}
+      onModelReady={(model) => model.load()}
+      builder={(model) => (
+        <BasePage
+          title=""
+          fullScreen
+          extendBehindTitleBar
+          hasDrawer
+          isBusy={model.state === ViewState.busy}
+          progressColor="#FFFFFF"
+          frameKey={frameKey}
+          body={<HomeBody model={model} frameKey={frameKey} />}
+        />
+      )}
+    />
+  );
+}

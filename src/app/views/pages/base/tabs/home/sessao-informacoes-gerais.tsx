@@ -1,0 +1,85 @@
+import { faFacebook, faInstagram, faWhatsapp } from '@fortawesome/free-brands-svg-icons';
+import { faCirclePlay, faEnvelope, faGlobe, faPhone, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { Fragment, memo, type MouseEvent } from 'react';
+import { platform } from '../../../../../../platform/platform';
+import { Icon } from '../../../../../../toolkit/icon';
+import { config } from '../../../../../config';
+import { showError, showFancyBottomSheet } from '../../../../../utils/flash';
+import { NavigationUtils } from '../../../../../utils/navigation';
+import { useIsDark } from '../../../../../utils/styles';
+import { DVGap, HGap, VGap } from '../../../../controls/gap';
+import { mailtoUrl, telUrl, whatsappUrl } from './enderecos-de-contato';
+import { TituloSessao } from './sessao';
+import sessoes from './sessoes.module.css';
+import styles from './sessao-informacoes.module.css';
+
+interface LinkRow {
+  icon: IconDefinition;
+  text: string;
+  action: () => void;
+}
+
+/** Launches an address and, when the launcher says it could not, shows the given message. */
+async function abrir(url: string, falha: string): Promise<void> {
+  const opened = await platform().launcher.launch(url).catch(() => false);
+  if (!opened) showError(falha);
+}
+
+const contato: LinkRow[] = [
+  { icon: faPhone, text: config.phone, action: () => void abrir(telUrl(), 'Falha ao abrir aplicativo de telefone') },
+  { icon: faWhatsapp, text: config.phone, action: () => void abrir(whatsappUrl(), 'Falha ao abrir url do WhatsApp') },
+  // No mail application is not worth a message.
+  { icon: faEnvelope, text: config.email, action: () => void platform().launcher.launch(mailtoUrl()).catch(() => false) },
+  { icon: faGlobe, text: config.sitePublicUrl, action: () => void abrir(config.sitePublicUrl, 'Falha ao abrir o site da ZRL') },
+];
+
+const redesSociais: LinkRow[] = [
+  { icon: faCirclePlay, text: 'YouTube', action: () => void NavigationUtils.goToYoutubeZRL() },
+  { icon: faFacebook, text: 'Facebook', action: () => void abrir(config.facebookUrl, 'Falha ao abrir link do Facebook') },
+  { icon: faInstagram, text: 'Instagram', action: () => void abrir(config.instagramUrl, 'Falha ao abrir link do Instagram') },
+];
+
+function FolhaDeLinks({ titulo, linhas }: { titulo: string; linhas: LinkRow[] }) {
+  return (
+    <div className={styles.folha}>
+      <h2 className={sessoes.sheetTitle}>{titulo}</h2>
+      <DVGap />
+      {linhas.map((linha, i) => (
+        <Fragment key={i}>
+          {i > 0 && <VGap />}
+          <button type="button" className={sessoes.link} onClick={linha.action}>
+            <Icon icon={linha.icon} size={24} color="var(--zrl-brand)" />
+            <HGap />
+            <span>{linha.text}</span>
+          </button>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function _showModalContato(origin: unknown): void {
+  void showFancyBottomSheet(origin, <FolhaDeLinks titulo="Fale com a ZRL" linhas={contato} />, 24);
+}
+
+function _showModalRedesSociais(origin: unknown): void {
+  void showFancyBottomSheet(origin, <FolhaDeLinks titulo="Redes Sociais" linhas={redesSociais} />, 24);
+}
+
+export const SessaoInformacoesGerais = memo(function SessaoInformacoesGerais() {
+  const botao = `${styles.botaoInformacao} ${useIsDark() ? styles.escuro : ''}`;
+  return (
+    <section aria-label="Informações Gerais">
+      <TituloSessao>Informações Gerais</TituloSessao>
+      <div className={styles.botoesInformacoes}>
+        <button type="button" className={botao} onClick={(e: MouseEvent) => _showModalContato(e.currentTarget)}>
+          Contato
+        </button>
+        <HGap />
+        <button type="button" className={botao} onClick={(e: MouseEvent) => _showModalRedesSociais(e.currentTarget)}>
+          {'Redes\nSociais'}
+        </button>
+      </div>
+    </section>
+  );
+});

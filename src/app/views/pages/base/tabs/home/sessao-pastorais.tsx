@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { htmlToText } from '../../../../../../toolkit/html-view';
+import { NetworkImage } from '../../../../../../toolkit/network-image';
+import type { Post } from '../../../../../data/models/post';
+import { useIsDark } from '../../../../../utils/styles';
+import { BaseView } from '../../../../controls/base-view';
+import { HVGap } from '../../../../controls/gap';
+import { GradientContainer } from '../../../../controls/gradient-container';
+import { PastoraisViewModel } from '../../../pastorais/pastorais-view-model';
+import { TituloSessao } from './sessao';
+import styles from './sessao-pastorais.module.css';
+
+// The reader (and the HTML renderer it brings) loads only when a letter is opened.
+const loadReader = () => import('../../../../controls/post-reader');
+
+/** Opens the post reader for the letter in a sheet from the bottom. */
+function _abrirPastoral(post: Post): void {
+  void loadReader()
+    .then(({ abrirPostReader }) => abrirPostReader(post))
+    .catch(() => {});
+}
+
+/** The home kind of pastoral card: picture, title and author over it, and the summary below. */
+export function CardPastoral({ post }: { post: Post }) {
+  const dark = useIsDark();
+  const title = htmlToText(post.title).toUpperCase();
+  return (
+    <button type="button" className={styles.card} onClick={() => _abrirPastoral(post)} aria-label={title}>
+      <span className={styles.picture}>
+        <NetworkImage src={post.banner} fit="cover" width="100%" height="100%" borderRadius={24} />
+        <GradientContainer className={styles.gradient} borderRadius={24} stops={[0.0, 1.0]} />
+        <span className={styles.overlay}>
+          <span className={styles.title}>{title}</span>
+          <span className={styles.autor}>{post.autor}</span>
+        </span>
+      </span>
+      <HVGap />
+      <span className={styles.resumo} style={dark ? { color: '#909194' } : undefined}>
+        {post.resumoLimpo}
+      </span>
+    </button>
+  );
+}
+
+CardPastoral._abrirPastoral = _abrirPastoral;
+
+/** The home strip of pastoral letters, loaded by a view model of its own. */
+export function SessaoPastorais() {
+  useEffect(() => {
+    // ready for the first tap
+    const timer = setTimeout(() => void loadReader().catch(() => {}), 1500);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <BaseView
+      type={PastoraisViewModel}
+      onModelReady={(model) => model.load()}
+      builder={(model) => (
+        <section className={styles.sessao} aria-label="Pastorais">
+          <TituloSessao seta>Pastorais</TituloSessao>
+          <div className={styles.gap} />
+          <ul className={styles.lista}>
+            {model.posts.map((post, i) => (
+              <li key={`${post.id}-${i}`} className={styles.item}>
+                <CardPastoral post={post} />
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    />
+  );
+}

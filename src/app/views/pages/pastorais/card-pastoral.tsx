@@ -1,0 +1,54 @@
+import { faCalendar } from '@fortawesome/free-regular-svg-icons';
+import { useMemo, type KeyboardEvent } from 'react';
+import { HtmlView, htmlToText, type HtmlImage } from '../../../../toolkit/html-view';
+import { Icon } from '../../../../toolkit/icon';
+import { NetworkImage } from '../../../../toolkit/network-image';
+import type { Post } from '../../../data/models/post';
+import { brandRed, useIsDark } from '../../../utils/styles';
+import { abrirPostReader } from '../../controls/post-reader';
+import styles from './card-pastoral.module.css';
+
+/** Opens the post reader for the letter in a sheet from the bottom (not awaited). */
+function _abrirPastoral(post: Post): void {
+  void abrirPostReader(post).catch(() => {});
+}
+
+// Pictures of the excerpt; a tap on one reaches the card, which opens the reader.
+const figura = (image: HtmlImage) => <NetworkImage className={styles.figura} src={image.src} alt={image.alt} borderRadius={20} fit="cover" />;
+
+/** The list kind of pastoral card: date, excerpt with its pictures, title and author over it. */
+export function CardPastoral({ post }: { post: Post }) {
+  const dark = useIsDark();
+  const tagStyles = useMemo(() => ({ p: dark ? { color: '#909194' } : undefined }), [dark]);
+  const title = useMemo(() => htmlToText(post.title).toUpperCase(), [post.title]);
+  const abrir = () => _abrirPastoral(post);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      abrir();
+    }
+  };
+
+  return (
+    <div className={styles.card} role="button" tabIndex={0} aria-label={title} onClick={abrir} onKeyDown={onKeyDown}>
+      <div className={styles.data}>
+        <Icon icon={faCalendar} size={12} />
+        <span style={{ color: brandRed }}>{post.dataFormatada}</span>
+      </div>
+      <div className={styles.resumo}>
+        <HtmlView html={post.truncatedContent} tagStyles={tagStyles} renderImage={figura} plainLinks />
+        <div className={styles.overlay}>
+          <span className={styles.titulo}>{title}</span>
+          <span className={styles.autor}>{post.autor}</span>
+        </div>
+      </div>
+      <div className={styles.rodape}>
+        <span className={styles.lerMais} aria-disabled="true">
+          Ler mais...
+        </span>
+      </div>
+    </div>
+  );
+}
+
+CardPastoral._abrirPastoral = _abrirPastoral;

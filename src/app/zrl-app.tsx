@@ -1,0 +1,72 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { platform } from '../platform/platform';
+import { BottomSheetHost } from '../toolkit/bottom-sheet';
+import { ScreenStack, type ScreenEntry } from '../toolkit/screen-stack';
+import { NavigationUtils, Routes } from './utils/navigation';
+import { applyThemeToDocument, setThemeInEffect, subscribeTheme, type ThemeMode } from './utils/styles';
+import { AppViewModel } from './views/app-view-model';
+import { BaseView } from './views/controls/base-view';
+import { ScreenFailure, ScreenLoading } from './views/pages/placeholder/screen-states';
+
+const TITLE = 'Igreja Presbiteriana de Zarel';
+
+/** The root view: theme mode, the screen stack with the home screen at its root, the sheet host. */
+export function ZrlApp() {
+  useEffect(() => {
+    // asked on every render; asking again is harmless
+    void platform().orientation.lockPortrait().catch(() => {});
+  });
+  return <BaseView type={AppViewModel} builder={(model) => <AppView mode={model.themeMode} />} />;
+}
+
+const renderError = (_error: unknown, entry: ScreenEntry) => <ScreenFailure route={entry.name} />;
+
+function AppView({ mode }: { mode: ThemeMode }) {
+  const messageArea = useRef<HTMLDivElement>(null);
+
+  // The theme's identity key ("theme_mode_" + mode) marks the root element. Changing it restyles every
+  // screen at once through the custom properties; the screen stack is deliberately not remounted, so the
+  // open screens, their view models and scroll positions survive the change (the stack itself also lives
+  // in NavigationUtils.navigatorKey, outside React).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    setThemeInEffect(mode);
+    const apply = () => {
+      applyThemeToDocument(mode, root);
+      root.dataset.themeKey = `theme_mode_${mode}`;
+    };
+    apply();
+    return subscribeTheme(apply);
+  }, [mode]);
+
+  useEffect(() => {
+    document.title = TITLE;
+    NavigationUtils.snackbarKey.current = messageArea.current;
+    const stack = NavigationUtils.navigatorKey;
+    const stopBack = platform().backButton.subscribe(() => {
+      if (!stack.handleBack()) platform().backButton.exit();
+    });
+    return () => {
+      stopBack();
+      NavigationUtils.snackbarKey.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    requestAnimationFrame(() => NavigationUtils.prefetchRoutes());
+  }, []);
+
+  return (
+    <>
+      <ScreenStack
+        handle={NavigationUtils.navigatorKey}
+        rootName={Routes.home}
+        renderScreen={NavigationUtils.renderRoute}
+        fallback={<ScreenLoading />}
+        renderError={renderError}
+      />
+      <BottomSheetHost />
+      <div ref={messageArea} data-message-area="" />
+    </>
+  );
+}

@@ -1,0 +1,34 @@
+import { createCapacitorBackButton } from './back-button/capacitor';
+import { createCapacitorClipboard } from './clipboard/capacitor';
+import { createOpfsFileSystem } from './files/web';
+import { capacitorTransport } from './http/capacitor';
+import { createCapacitorLauncher } from './launcher/capacitor';
+import { createCapacitorMaps } from './maps/capacitor';
+import { createCapacitorOrientation } from './orientation/capacitor';
+import type { Platform } from './platform';
+import { createCapacitorPreferences } from './preferences/capacitor';
+import { createCapacitorShare } from './share/capacitor';
+import { createCapacitorStoreUpdate } from './store-update/capacitor';
+import { createCapacitorSystemBars } from './system-bars/capacitor';
+import { createDomToasts } from './toast/web';
+import { createCapacitorWakeLock } from './wake-lock/capacitor';
+
+/** The services of the Android package. The WebView has the origin private file system and draws the toasts. */
+export function createCapacitorPlatform(): Platform {
+  const launcher = createCapacitorLauncher();
+  return {
+    preferences: createCapacitorPreferences(),
+    launcher,
+    maps: createCapacitorMaps(launcher),
+    toasts: createDomToasts(),
+    share: createCapacitorShare(),
+    clipboard: createCapacitorClipboard(),
+    wakeLock: createCapacitorWakeLock(),
+    storeUpdate: createCapacitorStoreUpdate(),
+    systemBars: createCapacitorSystemBars(),
+    orientation: createCapacitorOrientation(),
+    files: createOpfsFileSystem(),
+    http: capacitorTransport,
+    backButton: createCapacitorBackButton(),
+  };
+}

@@ -1,0 +1,194 @@
+// Box files in the origin private file system (browser and Android WebView).
+//
+// Synchronous access handles exist only in workers, so the page writes through createWritable with
+// keepExistingData: each write goes to a copy that replaces the file when the stream closes, which also means a
+// write that fails half way leaves the file as it was. The exclusive lock is a Web Lock held for the life of the
+// box, beside the lock file.
+import { FileLockedError, type BoxFileSystem, type FileLock, type ReadableFile, type WritableFile } from '../common';
+
+export interface OpfsFileSystemOptions {
+  /** What documentsDirectory() answers; by default "/documents". */
+  documentsDirectory?: string;
+  /** How long an opening waits for a lock another page holds (a page being reloaded lets go of it shortly). */
+  lockWaitMs?: number;
+}
+
+export const OPFS_DOCUMENTS_DIRECTORY = '/documents';
+const LOCK_PREFIX = 'zrl-box-lock:';
+
+type MovableHandle = FileSystemFileHandle & {
+  move?: (...args: [string] | [FileSystemDirectoryHandle, string]) => Promise<void>;
+};
+
+export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFileSystem {
+  const lockWaitMs = options.lockWaitMs ?? 3000;
+  return {
+    async documentsDirectory() {
+      return options.documentsDirectory ?? OPFS_DOCUMENTS_DIRECTORY;
+    },
+    async mkdir(path) {
+      await directory(segments(path), true);
+    },
+    async exists(path) {
+      const { parent, name } = split(path);
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await directory(parent, false);
+      } catch (e) {
+        if (isNotFound(e)) return false;
+        throw e;
+      }
+      if (!name) return true;
+      try {
+        await dir.getFileHandle(name);
+        return true;
+      } catch (e) {
+        if (isNotFound(e)) return false;
+        if (isTypeMismatch(e)) return true; // a directory of that name
+        throw e;
+      }
+    },
+    async create(path) {
+      await file(path, true);
+    },
+    async openRead(path) {
+      return readable(await file(path, false));
+    },
+    async openWrite(path) {
+      return writable(await file(path, true));
+    },
+    async rename(from, to) {
+      const source = (await file(from, false)) as MovableHandle;
+      const target = split(to);
+      const targetDir = await directory(target.parent, false);
+      await removeIfThere(targetDir, target.name);
+      if (typeof source.move === 'function') {
+        await source.move(targetDir, target.name);
+        return;
+      }
+      // Without move(): copy, committed whole when the stream closes, then drop the source.
+      const data = await (await source.getFile()).arrayBuffer();
+      const copy = await (await targetDir.getFileHandle(target.name, { create: true })).createWritable();
+      await copy.write(data);
+      await copy.close();
+      const { parent, name } = split(from);
+      await (await directory(parent, false)).removeEntry(name);
+    },
+    async delete(path) {
+      const { parent, name } = split(path);
+      try {
+        await removeIfThere(await directory(parent, false), name);
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+    },
+    async lock(path) {
+      await file(path, true);
+      return webLock(path, lockWaitMs, async () => {
+        const { parent, name } = split(path);
+        await removeIfThere(await directory(parent, false), name);
+      });
+    },
+  };
+}
+
+function readable(handle: FileSystemFileHandle): ReadableFile {
+  return {
+    async size() {
+      return (await handle.getFile()).size;
+    },
+    async readAll() {
+      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    },
+    async read(position, into) {
+      const part = (await handle.getFile()).slice(position, position + into.length);
+      const bytes = new Uint8Array(await part.arrayBuffer());
+      into.set(bytes);
+      return bytes.length;
+    },
+    async close() {},
+  };
+}
+
+function writable(handle: FileSystemFileHandle): WritableFile {
+  const withStream = async (work: (stream: FileSystemWritableFileStream) => Promise<void>) => {
+    const stream = await handle.createWritable({ keepExistingData: true });
+    try {
+      await work(stream);
+    } catch (e) {
+      await stream.abort().catch(() => undefined);
+      throw e;
+    }
+    await stream.close();
+  };
+  return {
+    write: (position, bytes) => withStream((s) => s.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> })),
+    truncate: (length) => withStream((s) => s.truncate(length)),
+    async close() {},
+  };
+}
+
+/** Takes the Web Lock of the path, waiting at most waitMs for another page to let go of it. */
+function webLock(path: string, waitMs: number, beforeRelease: () => Promise<void>): Promise<FileLock> {
+  const locks = navigator.locks;
+  return new Promise<FileLock>((resolve, reject) => {
+    let granted = false;
+    locks
+      .request(LOCK_PREFIX + path, { mode: 'exclusive', signal: AbortSignal.timeout(waitMs) }, () => {
+        granted = true;
+        return new Promise<void>((letGo) => {
+          let released = false;
+          resolve({
+            async release() {
+              if (released) return;
+              released = true;
+              try {
+                await beforeRelease();
+              } finally {
+                letGo();
+              }
+            },
+          });
+        });
+      })
+      .catch((e: unknown) => {
+        if (!granted) reject(isAbort(e) ? new FileLockedError(path) : e);
+      });
+  });
+}
+
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Relative segments are not allowed in ${path}`);
+  return parts;
+}
+
+function split(path: string): { parent: string[]; name: string } {
+  const parts = segments(path);
+  return { parent: parts.slice(0, -1), name: parts[parts.length - 1] ?? '' };
+}
+
+async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const { parent, name } = split(path);
+  if (!name) throw new Error(`Not a file path: ${path}`);
+  return (await directory(parent, create)).getFileHandle(name, { create });
+}
+
+async function removeIfThere(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    await dir.removeEntry(name);
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
+}
+
+const errorName = (e: unknown) => (e as { name?: string } | null)?.name;
+const isNotFound = (e: unknown) => errorName(e) === 'NotFoundError';
+const isTypeMismatch = (e: unknown) => errorName(e) === 'TypeMismatchError';
+const isAbort = (e: unknown) => errorName(e) === 'TimeoutError' || errorName(e) === 'AbortError';

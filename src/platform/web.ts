@@ -1,0 +1,35 @@
+import { nullBackButton } from './back-button/common';
+import { createWebClipboard } from './clipboard/web';
+import { createOpfsFileSystem } from './files/web';
+import { fetchTransport } from './http/web';
+import { createWebLauncher } from './launcher/web';
+import { createWebMaps } from './maps/web';
+import { createWebOrientation } from './orientation/web';
+import type { Platform } from './platform';
+import { createWebPreferences } from './preferences/web';
+import { createWebShare } from './share/web';
+import { createServiceWorkerUpdate } from './store-update/web';
+import { createWebSystemBars } from './system-bars/web';
+import { createDomToasts } from './toast/web';
+import { createWebWakeLock } from './wake-lock/web';
+
+/** The services of the browser (the installed web app). */
+export function createWebPlatform(): Platform {
+  const launcher = createWebLauncher();
+  const clipboard = createWebClipboard();
+  return {
+    preferences: createWebPreferences(),
+    launcher,
+    maps: createWebMaps(launcher),
+    toasts: createDomToasts(),
+    share: createWebShare(clipboard),
+    clipboard,
+    wakeLock: createWebWakeLock(),
+    storeUpdate: createServiceWorkerUpdate(),
+    systemBars: createWebSystemBars(),
+    orientation: createWebOrientation(),
+    files: createOpfsFileSystem(),
+    http: fetchTransport,
+    backButton: nullBackButton,
+  };
+}

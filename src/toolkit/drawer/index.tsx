@@ -1,0 +1,115 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { registerBackOverlay, useIsTopScreen } from '../screen-stack';
+import styles from './style.module.css';
+
+export interface DrawerProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** Accessible name of the panel. */
+  label: string;
+  /** Accessible name of the backdrop that closes it. */
+  closeLabel?: string;
+  width?: number;
+  /** Background of the panel (any CSS colour). */
+  background?: string;
+  /** Open by a swipe from the left edge of the screen (touch). */
+  edgeSwipe?: boolean;
+  children: ReactNode;
+}
+
+const EDGE = 20;
+const SWIPE = 56;
+
+/** A panel sliding in from the left over a backdrop. Back, a tap outside and a swipe to the left close it. */
+export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', width = 272, background, edgeSwipe = true, children }: DrawerProps) {
+  const isTop = useIsTopScreen();
+  const panel = useRef<HTMLElement>(null);
+  const change = useRef(onOpenChange);
+  change.current = onOpenChange;
+
+  // An open drawer is closed by the back action before any screen is popped.
+  useEffect(() => {
+    if (!open) return;
+    return registerBackOverlay(() => change.current(false));
+  }, [open]);
+
+  // Opening swipe from the left edge of the top screen.
+  useEffect(() => {
+    if (open || !edgeSwipe || !isTop) return;
+    let start: { x: number; y: number; id: number } | undefined;
+    const onStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      start = e.touches.length === 1 && t.clientX <= EDGE ? { x: t.clientX, y: t.clientY, id: t.identifier } : undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start) return;
+      const t = [...e.touches].find((touch) => touch.identifier === start?.id);
+      if (!t) return;
+      if (t.clientX - start.x > SWIPE && Math.abs(t.clientY - start.y) < t.clientX - start.x) {
+        start = undefined;
+        change.current(true);
+      }
+    };
+    const onEnd = () => (start = undefined);
+    document.addEventListener('touchstart', onStart, { passive: true });
+    document.addEventListener('touchmove', onMove, { passive: true });
+    document.addEventListener('touchend', onEnd, { passive: true });
+    return () => {
+      document.removeEventListener('touchstart', onStart);
+      document.removeEventListener('touchmove', onMove);
+      document.removeEventListener('touchend', onEnd);
+    };
+  }, [open, edgeSwipe, isTop]);
+
+  // Closing swipe on the panel.
+  useEffect(() => {
+    const el = panel.current;
+    if (!open || !el) return;
+    let startX: number | undefined;
+    let startY = 0;
+    const onStart = (e: TouchEvent) => {
+      startX = e.touches.length === 1 ? e.touches[0].clientX : undefined;
+      startY = e.touches[0]?.clientY ?? 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startX === undefined) return;
+      const dx = e.touches[0].clientX - startX;
+      if (dx < -SWIPE && Math.abs(e.touches[0].clientY - startY) < -dx) {
+        startX = undefined;
+        change.current(false);
+      }
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') change.current(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  return (
+    <div className={styles.root} data-open={open}>
+      <div className={styles.scrim} role="button" tabIndex={-1} aria-label={closeLabel} aria-hidden={!open} onClick={() => onOpenChange(false)} />
+      <nav
+        ref={panel}
+        className={styles.panel}
+        style={{ width, background }}
+        aria-label={label}
+        aria-hidden={!open}
+        inert={!open}
+        data-drawer=""
+      >
+        {children}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { Component, createContext, memo, Suspense, useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { ScreenStackHandle, type ScreenEntry } from './stack-handle';
+import styles from './style.module.css';
+
+export { ScreenStackHandle, type ScreenEntry } from './stack-handle';
+export { registerBackOverlay, closeTopOverlay, backOverlayCount } from './back-overlays';
+
+interface ScreenContextValue {
+  entry: ScreenEntry;
+  isTop: boolean;
+  canPop: boolean;
+}
+
+const ScreenContext = createContext<ScreenContextValue | undefined>(undefined);
+
+export interface ScreenStackProps {
+  handle: ScreenStackHandle;
+  /** Builds the screen of an entry. */
+  renderScreen: (entry: ScreenEntry) => ReactNode;
+  /** Root screen when the stack is empty. */
+  rootName: string;
+  /** Mirror the stack into the browser history (one stack per page does this). */
+  syncHistory?: boolean;
+  /** Shown while a lazily loaded screen arrives. */
+  fallback?: ReactNode;
+  /** Shown in place of a screen that failed to draw. */
+  renderError?: (error: unknown, entry: ScreenEntry) => ReactNode;
+}
+
+/**
+ * Every screen of the stack stays mounted; the ones below the top are hidden (visibility, inert), so their
+ * state and scroll positions are kept.
+ */
+export function ScreenStack({ handle, renderScreen, rootName, syncHistory = true, fallback = null, renderError }: ScreenStackProps) {
+  handle.ensureRoot(rootName);
+  const entries = useSyncExternalStore(handle.subscribe, handle.getRendered, handle.getRendered);
+  useEffect(() => handle.attach({ syncHistory }), [handle, syncHistory]);
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, index) => (
+        <Screen
+          key={entry.id}
+          entry={entry}
+          isTop={index === entries.length - 1}
+          canPop={index > 0}
+          renderScreen={renderScreen}
+          fallback={fallback}
+          renderError={renderError}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface ScreenProps extends ScreenContextValue {
+  renderScreen: (entry: ScreenEntry) => ReactNode;
+  fallback: ReactNode;
+  renderError?: (error: unknown, entry: ScreenEntry) => ReactNode;
+}
+
+const Screen = memo(function Screen({ entry, isTop, canPop, renderScreen, fallback, renderError }: ScreenProps) {
+  return (
+    <ScreenContext.Provider value={{ entry, isTop, canPop }}>
+      <section
+        className={styles.screen}
+        data-screen={entry.name}
+        data-top={isTop}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : true}
+      >
+        <ScreenBoundary entry={entry} renderError={renderError}>
+          <Suspense fallback={fallback}>{renderScreen(entry)}</Suspense>
+        </ScreenBoundary>
+      </section>
+    </ScreenContext.Provider>
+  );
+});
+
+interface BoundaryProps {
+  entry: ScreenEntry;
+  renderError?: (error: unknown, entry: ScreenEntry) => ReactNode;
+  children: ReactNode;
+}
+
+class ScreenBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return this.props.renderError ? this.props.renderError(this.state.error, this.props.entry) : null;
+    }
+    return this.props.children;
+  }
+}
+
+/** True when the calling view is on the top screen (also true outside any screen). */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext)?.isTop ?? true;
+}
+
+/** The arguments the calling view's screen was pushed with. */
+export function useRouteArguments<T>(): T | undefined {
+  return useContext(ScreenContext)?.entry.arguments as T | undefined;
+}
+
+/** The calling view's stack entry (id, route name, arguments). */
+export function useScreenEntry(): ScreenEntry | undefined {
+  return useContext(ScreenContext)?.entry;
+}
+
+/** True when the calling view's screen has a screen below it to go back to. */
+export function useCanPop(): boolean {
+  return useContext(ScreenContext)?.canPop ?? false;
+}
+
+/**
+ * Style giving an element a shared-transition name on the top screen only (names must be unique in the
+ * document while a transition captures it).
+ */
+export function useTransitionName(name: string): CSSProperties {
+  const isTop = useIsTopScreen();
+  return isTop ? { viewTransitionName: name } : {};
+}
