@@ -2,11 +2,21 @@ import type { Page } from '@playwright/test';
 import { toasts } from './home-helpers';
 import { expect, openApp, test } from './fixtures';
 
-/** Records every window.open; when `fail` is set, opening answers null (nothing could be opened). */
+/**
+ * Records every window.open (when `fail` is set, opening answers null: nothing could be opened) and every
+ * navigation to another application's scheme (tel:, mailto:), which is stopped there.
+ */
 async function recordOpens(page: Page, fail: boolean): Promise<void> {
   await page.addInitScript((failing) => {
-    const w = window as unknown as { __opened: string[] };
+    const w = window as unknown as { __opened: string[]; __handedOver: string[]; navigation?: EventTarget };
     w.__opened = [];
+    w.__handedOver = [];
+    w.navigation?.addEventListener('navigate', (e) => {
+      const url = (e as unknown as { destination: { url: string } }).destination.url;
+      if (/^https?:/.test(url)) return;
+      w.__handedOver.push(url);
+      e.preventDefault();
+    });
     window.open = ((url?: string | URL) => {
       w.__opened.push(String(url));
       return failing ? null : ({ opener: null } as unknown as Window);
@@ -15,6 +25,7 @@ async function recordOpens(page: Page, fail: boolean): Promise<void> {
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const handedOver = (page: Page) => page.evaluate(() => (window as unknown as { __handedOver: string[] }).__handedOver);
 
 async function openSheet(page: Page, button: string, title: string) {
   await openApp(page);
@@ -33,6 +44,10 @@ test.describe('contact and social sheets', () => {
     await expect(rows.nth(0)).toHaveText('(31) 3274-5180');
     await expect(rows.nth(1)).toHaveText('(31) 3274-5180');
     await expect(rows.nth(2)).toHaveText('secretaria@ipzarel.org.br');
+
+    await rows.nth(0).click();
+    await rows.nth(2).click();
+    await expect.poll(() => handedOver(page)).toEqual(['tel:(31) 3274-5180', 'mailto:secretaria@ipzarel.org.br?subject=']);
 
     await rows.nth(1).click();
     await rows.nth(3).click();
@@ -112,12 +127,14 @@ test.describe('offerings', () => {
 
   test('the tiles open their screens; "Dízimos" does not navigate', async ({ page }) => {
     await openApp(page);
-    const url = page.url();
+    const menu = page.getByRole('button', { name: 'Menu' });
     await page.getByRole('button', { name: 'Dízimos', exact: true }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    expect(page.url()).toBe(url);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(menu).toBeVisible();
     await page.getByRole('button', { name: 'Eventos', exact: true }).click();
-    await expect(page).toHaveURL(/\/agenda/);
+    await expect(page.getByRole('heading', { name: 'Eventos', level: 1 })).toBeVisible();
+    await expect(menu).toBeHidden();
   });
 });

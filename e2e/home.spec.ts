@@ -33,7 +33,9 @@ test.describe('home loader', () => {
     // the cache write follows the events answer
     await page.waitForTimeout(500);
 
-    site.misbehave({ match: '/wp-json', mode: 'cut' });
+    // The events and banners cannot be reached (the pastoral letters section has its own load and messages).
+    site.misbehave({ match: EVENTS_PATH, mode: 'cut' });
+    site.misbehave({ match: BANNERS_PATH, mode: 'cut' });
     await page.reload();
     await expect(eventCards(page)).toHaveCount(cardCount);
     await expect(header(page).locator('[aria-roledescription="carrossel"]')).toBeVisible();

@@ -112,7 +112,7 @@ export function outcome(rule: Misbehaviour, normal: () => Answer, empty: () => A
 /** Sends the headers and, for 'part', the first half of the body, then nothing more until the socket closes. */
 export function stallResponse(res: ServerResponse, a: Answer, how: 'part' | 'headers' | 'nothing'): void {
   if (how === 'nothing') return;
-  res.writeHead(a.status, { ...a.headers, 'Content-Length': String(a.body.length) });
+  res.writeHead(a.status, { 'Access-Control-Allow-Origin': '*', ...a.headers, 'Content-Length': String(a.body.length) });
   res.flushHeaders();
   if (how === 'part' && a.body.length > 0) res.write(a.body.subarray(0, Math.max(1, Math.floor(a.body.length / 2))));
 }

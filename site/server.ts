@@ -41,7 +41,7 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function send(res: ServerResponse, a: Answer, head: boolean): void {
   if (res.destroyed) return;
-  res.writeHead(a.status, { ...a.headers, 'Content-Length': String(a.body.length) });
+  res.writeHead(a.status, { 'Access-Control-Allow-Origin': '*', ...a.headers, 'Content-Length': String(a.body.length) });
   res.end(head ? undefined : a.body);
 }
 
@@ -85,7 +85,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       return answer(405, 'text/plain; charset=UTF-8', 'Método não permitido', { Allow: 'GET, HEAD' });
     }
     const site = catalog.answer(path, query, originOf(req), empty);
-    if (site) return { ...site, headers: { 'Access-Control-Allow-Origin': '*', ...site.headers } };
+    if (site) return site;
     if (empty) return json(200, []);
     return appAnswer(path, req);
   }
@@ -119,9 +119,10 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       return send(res, answer(404, HTML_TYPE, errorPage(404, 'Página não encontrada')), head);
     }
     requests.push({ method: req.method ?? 'GET', url, headers: { ...req.headers } });
+    // A long-running site keeps only the recent part of its log.
+    if (requests.length > 5000) requests.splice(0, 1000);
     if (req.method === 'OPTIONS') {
       return send(res, answer(204, undefined, '', {
-        'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
         'Access-Control-Allow-Headers': 'Content-Type',
         'Access-Control-Max-Age': '600',

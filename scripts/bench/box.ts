@@ -17,7 +17,7 @@ import { PostAdapter } from '../../src/app/data/models/post-adapter';
 import { createNodeFileSystem } from '../../src/platform/files/node';
 
 const MiB = 1024 * 1024;
-const RUNS = 15;
+const RUNS = Number(process.env.BOX_BENCH_RUNS ?? 15);
 const BUDGET_OPEN_MS = 15;
 
 const adapters = (): TypeAdapter<unknown>[] =>
@@ -118,11 +118,20 @@ async function main(): Promise<void> {
     ] as const) {
       writeFileSync(file, Buffer.concat(frames));
       const open = await timeOpen(dir);
+      const firstGets: number[] = [];
+      for (let run = 0; run < 7; run++) {
+        const start = performance.now();
+        const { store, box } = await openStore(dir);
+        for (const key of box.keys()) box.get(key);
+        firstGets.push(performance.now() - start);
+        await store.close();
+      }
       results.push(
         `  open (${name}, ${frames.length} frames, ${(statSync(file).size / MiB).toFixed(2)} MiB): ` +
           `${median(open).toFixed(2)} ms median of ${open.length} (min ${Math.min(...open).toFixed(2)}, max ${Math.max(...open).toFixed(2)}; ` +
           `budget ${BUDGET_OPEN_MS} ms) ${median(open) <= BUDGET_OPEN_MS ? 'ok' : 'OVER BUDGET'}`,
       );
+      results.push(`    open and first get of every key (values decoded): ${median(firstGets).toFixed(2)} ms median of ${firstGets.length}`);
     }
 
     // Appends: a refresh of "eventos" (deletion frame, then 40 events) on the 1 MiB box.

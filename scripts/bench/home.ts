@@ -30,36 +30,41 @@ function gzipBytes(pathname: string): number | undefined {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
+// In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
+const FIRST_PAINT = `new Promise((resolve) => {
+  const collect = (fcp) => resolve({
+    fcp,
+    resources: performance.getEntriesByType('resource').map((e) => ({ url: e.name, startTime: e.startTime })),
+  });
+  const seen = performance.getEntriesByName('first-contentful-paint')[0];
+  if (seen) return collect(seen.startTime);
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) { observer.disconnect(); collect(entry.startTime); }
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+// Records when the first event card appears, on the frame after it (the frame it is painted in).
+const CARDS_PAINTED = `window.__cardsPaintedAt = new Promise((resolve) => {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('${CARDS}')) {
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+});`;
+
 async function firstPaint(page: Page, url: string): Promise<FirstPaint> {
   await page.goto(url);
-  return page.evaluate(
-    () =>
-      new Promise<FirstPaint>((resolve) => {
-        const collect = (fcp: number) =>
-          resolve({
-            fcp,
-            resources: performance
-              .getEntriesByType('resource')
-              .map((e) => ({ url: e.name, startTime: e.startTime })),
-          });
-        const seen = performance.getEntriesByName('first-contentful-paint')[0];
-        if (seen) return collect(seen.startTime);
-        new PerformanceObserver((list, observer) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) {
-            observer.disconnect();
-            collect(entry.startTime);
-          }
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  return (await page.evaluate(FIRST_PAINT)) as FirstPaint;
 }
 
 /** Milliseconds from navigation start until the event cards are in the DOM and a frame has been painted. */
 async function timeToCards(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.waitForSelector(CARDS, { timeout: 30_000 });
-  return page.evaluate(() => (window as unknown as { __cardsPaintedAt: Promise<number> }).__cardsPaintedAt);
+  return (await page.evaluate('window.__cardsPaintedAt')) as number;
 }
 
 async function main(): Promise<void> {
@@ -76,20 +81,7 @@ async function main(): Promise<void> {
       locale: 'pt-BR',
       serviceWorkers: 'block',
     });
-    // Records when the first event card appears, on the frame after it (the frame it is painted in).
-    await context.addInitScript(() => {
-      const w = window as unknown as { __cardsPaintedAt: Promise<number> };
-      w.__cardsPaintedAt = new Promise<number>((resolve) => {
-        const check = () => {
-          if (document.querySelector('[aria-label="Eventos da semana"] li')) {
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document, { childList: true, subtree: true });
-      });
-    });
+    await context.addInitScript({ content: CARDS_PAINTED });
 
     // 1. What the first paint needed: scripts and style sheets requested before it.
     const page = await context.newPage();

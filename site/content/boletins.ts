@@ -99,7 +99,7 @@ export class BoletinsContent {
     });
     this.bulletins.forEach((b, i) => {
       const base = `/wp-content/uploads/${uploadsFolder(b.date)}/${b.title.replace(/ /g, '-')}`;
-      media.picture(`${base}.jpg`, 600, 850, 'light', `boletim-${b.edition}`);
+      media.picture(`${base}.jpg`, 600, 850, 'light', `boletim-${b.edition}`, true);
       media.pdf(`${base}.pdf`, () => ({ title: b.title, pages: bulletinPages(b, i) }));
     });
   }

@@ -13,6 +13,8 @@ export interface Scene {
   glows: { x: number; y: number; radius: number; color: Rgb; strength: number }[];
   /** Hill silhouettes from back to front; base and amplitude are fractions of the height. */
   hills: { color: Rgb; base: number; amplitude: number; waves: number; phase: number }[];
+  /** Flat rectangles drawn last, in fractions of the size. */
+  rects?: { x: number; y: number; w: number; h: number; color: Rgb }[];
   quality?: number;
 }
 
@@ -72,6 +74,11 @@ export function renderScene(scene: Scene): Buffer {
           b = mix(b, c[2], k);
         }
       }
+      for (const rect of scene.rects ?? []) {
+        const u = x / width;
+        const v = y / height;
+        if (u >= rect.x && u < rect.x + rect.w && v >= rect.y && v < rect.y + rect.h) [r, g, b] = rect.color;
+      }
       const o = (y * width + x) * 4;
       data[o] = r;
       data[o + 1] = g;
@@ -100,7 +107,7 @@ const darkSkies: [Rgb, Rgb][] = [
 ];
 
 /** A landscape picture whose colours come from the seed; the dark mood gives a night version of it. */
-export function landscape(seed: string, width: number, height: number, mood: Mood = 'light', quality?: number): Buffer {
+export function landscape(seed: string, width: number, height: number, mood: Mood = 'light', cover = false): Buffer {
   const rnd = seededRandom(seed);
   const skies = mood === 'light' ? lightSkies : darkSkies;
   const [from, to] = skies[Math.floor(rnd() * skies.length)];
@@ -123,5 +130,14 @@ export function landscape(seed: string, width: number, height: number, mood: Moo
     waves: 1.5 + rnd() * 2.5,
     phase: rnd() * Math.PI * 2,
   }));
-  return renderScene({ width, height, from, to, glows, hills, quality });
+  // A cover: the brand's red band across the top with a white cross in it.
+  const cross = 0.1 * height;
+  const rects = cover
+    ? [
+        { x: 0, y: 0, w: 1, h: 0.18, color: [156, 20, 33] as Rgb },
+        { x: 0.5 - (0.012 * height) / width, y: 0.09 - cross / height / 2, w: (0.024 * height) / width, h: cross / height, color: [255, 255, 255] as Rgb },
+        { x: 0.5 - (0.035 * height) / width, y: 0.065, w: (0.07 * height) / width, h: 0.022, color: [255, 255, 255] as Rgb },
+      ]
+    : [];
+  return renderScene({ width, height, from, to, glows, hills, rects });
 }

@@ -7,6 +7,9 @@ export interface MediaItem {
   bytes(): Buffer;
 }
 
+// Pictures depend only on their seed, size and mood, so every site in the process shares them.
+const pictures = new Map<string, Buffer>();
+
 function once(make: () => Buffer): () => Buffer {
   let cached: Buffer | undefined;
   return () => (cached ??= make());
@@ -21,8 +24,13 @@ export class MediaLibrary {
   }
 
   /** A generated landscape picture; the seed picks its colours and shapes. */
-  picture(path: string, width: number, height: number, mood: Mood = 'light', seed = path): string {
-    return this.add(path, 'image/jpeg', () => landscape(seed, width, height, mood));
+  picture(path: string, width: number, height: number, mood: Mood = 'light', seed = path, cover = false): string {
+    const key = `${seed}|${width}x${height}|${mood}|${cover}`;
+    return this.add(path, 'image/jpeg', () => {
+      let bytes = pictures.get(key);
+      if (!bytes) pictures.set(key, (bytes = landscape(seed, width, height, mood, cover)));
+      return bytes;
+    });
   }
 
   pdf(path: string, doc: () => PdfDocument): string {

@@ -34,6 +34,14 @@ function pdfString(text: string): string {
   return out + ')';
 }
 
+/** Text for the document information dictionary: ASCII as it stands, anything else as UTF-16BE. */
+function infoString(text: string): string {
+  if (/^[\x20-\x7e]*$/.test(text)) return pdfString(text);
+  let hex = 'FEFF';
+  for (let i = 0; i < text.length; i++) hex += text.charCodeAt(i).toString(16).toUpperCase().padStart(4, '0');
+  return `<${hex}>`;
+}
+
 /** Rough Helvetica advance: good enough to wrap lines inside the margins. */
 function textWidth(text: string, size: number): number {
   let units = 0;
@@ -107,7 +115,7 @@ export function writePdf(doc: PdfDocument): Buffer {
   });
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pages} 0 R >>`;
   objects[pages - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
-  const info = add(`<< /Title ${pdfString(doc.title)} /Producer (ZRL demo site) >>`);
+  const info = add(`<< /Title ${infoString(doc.title)} /Producer (ZRL demo site) >>`);
 
   const parts: string[] = ['%PDF-1.4\n%\xe2\xe3\xcf\xd3\n'];
   let offset = Buffer.byteLength(parts[0], 'latin1');

@@ -14,7 +14,7 @@ export class Logger {
   onEvent?: (event: LogEvent) => void;
 
   constructor(options: { print?: boolean } = {}) {
-    this.print = options.print ?? Boolean(import.meta.env?.DEV);
+    this.print = options.print ?? Boolean(import.meta.env?.DEV && import.meta.env.MODE !== 'test');
   }
 
   info(message: string, detail?: unknown): void {

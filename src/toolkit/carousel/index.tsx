@@ -171,11 +171,15 @@ export function Carousel({ controller, pageCount, renderPage, onHold, label, chi
       dragging = false;
       onHoldRef.current?.(false);
     };
+    // Pictures must not start the browser's own drag and drop (it cancels the pointer).
+    const noNativeDrag = (e: DragEvent) => e.preventDefault();
+    el.addEventListener('dragstart', noNativeDrag);
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', drag);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
     return () => {
+      el.removeEventListener('dragstart', noNativeDrag);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', drag);
       el.removeEventListener('pointerup', up);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { registerBackOverlay, useIsTopScreen } from '../screen-stack';
+import { registerBackOverlay, useIsTopScreen, useScreenEntry } from '../screen-stack';
 import styles from './style.module.css';
 
 export interface DrawerProps {
@@ -23,15 +23,16 @@ const SWIPE = 56;
 /** A panel sliding in from the left over a backdrop. Back, a tap outside and a swipe to the left close it. */
 export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', width = 272, background, edgeSwipe = true, children }: DrawerProps) {
   const isTop = useIsTopScreen();
-  const panel = useRef<HTMLElement>(null);
+  const screenId = useScreenEntry()?.id;
+  const root = useRef<HTMLDivElement>(null);
   const change = useRef(onOpenChange);
   change.current = onOpenChange;
 
   // An open drawer is closed by the back action before any screen is popped.
   useEffect(() => {
     if (!open) return;
-    return registerBackOverlay(() => change.current(false));
-  }, [open]);
+    return registerBackOverlay(() => change.current(false), screenId);
+  }, [open, screenId]);
 
   // Opening swipe from the left edge of the top screen.
   useEffect(() => {
@@ -61,9 +62,9 @@ export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', 
     };
   }, [open, edgeSwipe, isTop]);
 
-  // Closing swipe on the panel.
+  // Closing swipe, on the panel or the backdrop.
   useEffect(() => {
-    const el = panel.current;
+    const el = root.current;
     if (!open || !el) return;
     let startX: number | undefined;
     let startY = 0;
@@ -97,10 +98,9 @@ export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', 
   }, [open]);
 
   return (
-    <div className={styles.root} data-open={open}>
+    <div ref={root} className={styles.root} data-open={open}>
       <div className={styles.scrim} role="button" tabIndex={-1} aria-label={closeLabel} aria-hidden={!open} onClick={() => onOpenChange(false)} />
       <nav
-        ref={panel}
         className={styles.panel}
         style={{ width, background }}
         aria-label={label}

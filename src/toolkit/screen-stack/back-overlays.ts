@@ -6,6 +6,8 @@ type Listener = () => void;
 interface Overlay {
   readonly id: number;
   readonly close: () => void;
+  /** The screen it belongs to; none for overlays above every screen (sheets). */
+  readonly screenId?: number;
 }
 
 const overlays: Overlay[] = [];
@@ -17,8 +19,8 @@ function emit(): void {
 }
 
 /** Registers an open overlay; the returned function unregisters it (harmless to call twice). */
-export function registerBackOverlay(close: () => void): () => void {
-  const overlay: Overlay = { id: nextId++, close };
+export function registerBackOverlay(close: () => void, screenId?: number): () => void {
+  const overlay: Overlay = { id: nextId++, close, screenId };
   overlays.push(overlay);
   emit();
   return () => {
@@ -33,10 +35,15 @@ export function backOverlayCount(): number {
   return overlays.length;
 }
 
-/** Closes the newest overlay; false when there is none. */
-export function closeTopOverlay(): boolean {
-  const overlay = overlays.pop();
-  if (!overlay) return false;
+/**
+ * Closes the newest overlay that is above every screen or belongs to the given (top) screen; false when there
+ * is none. An overlay left open on a screen below (the menu under a document) waits for its screen.
+ */
+export function closeTopOverlay(topScreenId?: number): boolean {
+  let index = overlays.length - 1;
+  while (index >= 0 && overlays[index].screenId !== undefined && overlays[index].screenId !== topScreenId) index--;
+  if (index < 0) return false;
+  const [overlay] = overlays.splice(index, 1);
   emit();
   try {
     overlay.close();

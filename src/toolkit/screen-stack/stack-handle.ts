@@ -76,7 +76,7 @@ export class ScreenStackHandle {
 
   /** The back action: closes the newest overlay, else pops. False when there was nothing to do. */
   handleBack(): boolean {
-    return closeTopOverlay() || this.pop();
+    return closeTopOverlay(this.top?.id) || this.pop();
   }
 
   /** Sets the root screen when the stack is still empty. */

@@ -12,10 +12,16 @@ export class BoxBinaryReader implements BinaryReader {
     private readonly bytes: Uint8Array,
     private readonly registry: AdapterRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
+  }
+
+  /** Points the reader at another range of the same bytes. */
+  reset(start: number, end: number): void {
+    this.pos = start;
+    this.end = end;
   }
 
   get position(): number {

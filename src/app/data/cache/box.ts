@@ -1,5 +1,6 @@
 import type { BoxFileSystem, FileLock, ReadableFile, WritableFile } from '../../../platform/files/common';
 import type { AdapterRegistry } from './adapter-registry';
+import { BoxBinaryReader } from './binary-reader';
 import { encodeDeletionFrame, encodeFrame, scanFrames } from './frame';
 import type { BoxKey } from './tags';
 
@@ -25,6 +26,8 @@ export interface BoxContext {
 interface FrameRef {
   offset: number;
   length: number;
+  /** While opening: where the frame's value starts. */
+  valueStart?: number;
 }
 
 interface Slot {
@@ -42,6 +45,18 @@ interface PendingChange {
 /** A stored value that could not be read back; get() of its key fails with the reason. */
 class UnreadableValue {
   constructor(readonly error: Error) {}
+}
+
+/**
+ * A value found at opening, still encoded: it is decoded from the bytes read at opening on its first get, so
+ * opening only checks frames and reads keys, and values replaced later in the file are never decoded.
+ */
+class EncodedValue {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly start: number,
+    readonly end: number,
+  ) {}
 }
 
 export const COMPACTION_BUFFER_SIZE = 64000;
@@ -99,7 +114,11 @@ export class Box {
   get(key: BoxKey, defaultValue?: unknown): unknown {
     this.checkOpen();
     if (!this.values.has(key)) return defaultValue;
-    const value = this.values.get(key);
+    let value = this.values.get(key);
+    if (value instanceof EncodedValue) {
+      value = this.decode(value);
+      this.replaceShown(key, value);
+    }
     if (value instanceof UnreadableValue) throw value.error;
     return value;
   }
@@ -134,6 +153,21 @@ export class Box {
       this.context.onClosing?.(this.closing);
     }
     return this.closing;
+  }
+
+  private decode(encoded: EncodedValue): unknown {
+    try {
+      return new BoxBinaryReader(encoded.bytes, this.context.registry, encoded.start, encoded.end).read();
+    } catch (e) {
+      return new UnreadableValue(e as Error);
+    }
+  }
+
+  /** Swaps an encoded value for its decoded form wherever it is shown or kept for an undo. */
+  private replaceShown(key: BoxKey, value: unknown): void {
+    const encoded = this.values.get(key);
+    this.values.set(key, value);
+    for (const change of this.pending.get(key) ?? []) if (change.before.value === encoded) change.before.value = value;
   }
 
   private checkOpen(): void {
@@ -195,23 +229,36 @@ export class Box {
   }
 
   private readFrames(bytes: Uint8Array): { end: number } {
-    return scanFrames(bytes, this.context.registry, (frame) => {
-      if (frame.key === undefined) {
-        // A whole frame whose key cannot be read: skipped, and dropped by the next compaction.
-        this.context.logger.info(`Skipping frame at ${frame.offset}: ${frame.error?.message}`);
-        this.obsolete++;
-        return;
-      }
-      const existed = this.frames.has(frame.key);
-      if (existed) this.obsolete++;
-      if (frame.deletion) {
-        this.frames.delete(frame.key);
-        this.values.delete(frame.key);
-      } else {
-        this.frames.set(frame.key, { offset: frame.offset, length: frame.length });
-        this.values.set(frame.key, frame.error ? new UnreadableValue(frame.error) : frame.value);
-      }
-    });
+    const frames = this.frames;
+    const result = scanFrames(
+      bytes,
+      this.context.registry,
+      (frame) => {
+        if (frame.key === undefined) {
+          // A whole frame whose key cannot be read: skipped, and dropped by the next compaction.
+          this.context.logger.info(`Skipping frame at ${frame.offset}: ${frame.error?.message}`);
+          this.obsolete++;
+          return;
+        }
+        const known = frames.get(frame.key);
+        if (known) this.obsolete++;
+        if (frame.deletion) {
+          if (known) frames.delete(frame.key);
+        } else if (known) {
+          known.offset = frame.offset;
+          known.length = frame.length;
+          known.valueStart = frame.valueStart;
+        } else {
+          frames.set(frame.key, { offset: frame.offset, length: frame.length, valueStart: frame.valueStart });
+        }
+      },
+      { decodeValues: false },
+    );
+    for (const [key, ref] of frames) {
+      this.values.set(key, new EncodedValue(bytes, ref.valueStart!, ref.offset + ref.length - 4));
+      ref.valueStart = undefined;
+    }
+    return result;
   }
 
   // Writing ------------------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { BoxBinaryWriter } from './binary-writer';
 import { crc32 } from './crc32';
 import { encodeDeletionFrame, encodeFrame, scanFrames, type DecodedFrame } from './frame';
 import { Ponto, PontoAdapter } from './testing';
-import { utf8Read } from './utf8';
+import { utf8ReadPure } from './utf8';
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
 const unhex = (text: string) => Uint8Array.from(text.split(/\s+/).filter(Boolean), (h) => parseInt(h, 16));
@@ -29,7 +29,7 @@ function decode(bytes: Uint8Array, r = registry()): unknown {
 
 function frames(bytes: Uint8Array): DecodedFrame[] {
   const out: DecodedFrame[] = [];
-  const result = scanFrames(bytes, registry(), (f) => out.push(f));
+  const result = scanFrames(bytes, registry(), (f) => out.push({ ...f }));
   expect(result.stop).toBeUndefined();
   return out;
 }
@@ -48,13 +48,13 @@ describe('frames', () => {
   it('encodes the deletion frame of "eventos" as the known 17 bytes and reads it back', () => {
     const bytes = encodeDeletionFrame('eventos');
     expect(hex(bytes)).toBe('11 00 00 00 01 07 65 76 65 6e 74 6f 73 76 46 14 8d');
-    expect(frames(bytes)).toEqual([{ offset: 0, length: 17, key: 'eventos', deletion: true }]);
+    expect(frames(bytes)).toMatchObject([{ offset: 0, length: 17, key: 'eventos', deletion: true, value: undefined }]);
   });
 
   it('encodes an empty list under "eventos" as the known 22 bytes and reads it back', () => {
     const bytes = encodeFrame(registry(), 'eventos', []);
     expect(hex(bytes)).toBe('16 00 00 00 01 07 65 76 65 6e 74 6f 73 0a 00 00 00 00 fc 1a 53 30');
-    expect(frames(bytes)).toEqual([{ offset: 0, length: 22, key: 'eventos', deletion: false, value: [] }]);
+    expect(frames(bytes)).toMatchObject([{ offset: 0, length: 22, key: 'eventos', deletion: false, valueStart: 13, value: [] }]);
   });
 
   it('reads integer keys and frames one after another', () => {
@@ -84,7 +84,7 @@ describe('frames', () => {
     const bytes = damage(new Uint8Array([...good, ...encodeFrame(registry(), 'b', 2)]).subarray(good.length).slice());
     const all = new Uint8Array([...good, ...bytes]);
     const seen: DecodedFrame[] = [];
-    const result = scanFrames(all, registry(), (f) => seen.push(f));
+    const result = scanFrames(all, registry(), (f) => seen.push({ ...f }));
     expect(result.end).toBe(good.length);
     expect(result.stop).toContain(reason);
     expect(seen.map((f) => f.key)).toEqual(['a']);
@@ -202,12 +202,14 @@ describe('tagged values', () => {
       fc.property(fc.string({ unit: 'binary', maxLength: 300 }), (text) => {
         const bytes = encode(text);
         expect(hex(bytes.subarray(5))).toBe(hex(new TextEncoder().encode(text)));
-        expect(decode(bytes)).toBe(new TextDecoder().decode(new TextEncoder().encode(text)));
+        const expected = new TextDecoder().decode(new TextEncoder().encode(text));
+        expect(decode(bytes)).toBe(expected);
+        expect(utf8ReadPure(bytes, 5, bytes.length)).toBe(expected);
       }),
     );
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        expect(utf8Read(bytes, 0, bytes.length)).toBe(new TextDecoder().decode(bytes));
+        expect(utf8ReadPure(bytes, 0, bytes.length)).toBe(new TextDecoder().decode(bytes));
       }),
       { numRuns: 2000 },
     );

@@ -40,6 +40,9 @@ export interface DecodedFrame {
   /** Absent when the key itself could not be read (see error). */
   key?: BoxKey;
   deletion: boolean;
+  /** Where the tagged value of a value frame lies in the bytes that were scanned. */
+  valueStart?: number;
+  /** The value, when the scan was asked to decode values. */
   value?: unknown;
   /** Why the key or the value of a frame with a good checksum could not be read. */
   error?: Error;
@@ -54,11 +57,20 @@ export interface ScanResult {
 
 /**
  * Walks the frames of a box file from offset 0, handing each whole frame with a good checksum to onFrame.
- * Stops at the first frame that is cut short, too small or fails its checksum.
+ * Stops at the first frame that is cut short, too small or fails its checksum. The frame object handed over is
+ * reused for the next frame: copy what must outlive the call.
  */
-export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (frame: DecodedFrame) => void): ScanResult {
+export function scanFrames(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  onFrame: (frame: DecodedFrame) => void,
+  options: { decodeValues?: boolean } = {},
+): ScanResult {
+  const decodeValues = options.decodeValues ?? true;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
+  const reader = new BoxBinaryReader(bytes, registry);
+  const frame: DecodedFrame = { offset: 0, length: 0, deletion: false };
   let offset = 0;
   while (offset < size) {
     const left = size - offset;
@@ -71,31 +83,36 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, onFrame
     if (stored !== computed) {
       return { end: offset, stop: `Checksum mismatch: stored ${hex(stored)}, computed ${hex(computed)}.` };
     }
-    onFrame(decodeFrameBody(bytes, registry, offset, length));
+    decodeFrameBody(reader, frame, offset, length, decodeValues);
+    onFrame(frame);
     offset += length;
   }
   return { end: offset };
 }
 
-function decodeFrameBody(bytes: Uint8Array, registry: AdapterRegistry, offset: number, length: number): DecodedFrame {
-  const reader = new BoxBinaryReader(bytes, registry, offset + 4, offset + length - 4);
-  const frame: DecodedFrame = { offset, length, deletion: false };
+function decodeFrameBody(reader: BoxBinaryReader, frame: DecodedFrame, offset: number, length: number, decodeValue: boolean): void {
+  reader.reset(offset + 4, offset + length - 4);
+  frame.offset = offset;
+  frame.length = length;
+  frame.deletion = false;
+  frame.key = frame.valueStart = frame.value = frame.error = undefined;
   try {
     frame.key = reader.readKey();
   } catch (e) {
     frame.error = e as Error;
-    return frame;
+    return;
   }
   if (reader.available === 0) {
     frame.deletion = true;
-    return frame;
+    return;
   }
+  frame.valueStart = reader.position;
+  if (!decodeValue) return;
   try {
     frame.value = reader.read();
   } catch (e) {
     frame.error = e as Error;
   }
-  return frame;
 }
 
 function hex(n: number): string {

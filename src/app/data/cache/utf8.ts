@@ -47,17 +47,42 @@ export function utf8Write(text: string, out: Uint8Array, pos: number): number {
 }
 
 const CHUNK = 4096;
+/** Texts longer than this go to the runtime's UTF-8 decoder where there is one (same results, much faster). */
+const NATIVE_FROM = 48;
+const native: { decode(bytes: Uint8Array): string } | undefined =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
 
 /** Decodes bytes[start, end) as UTF-8. */
 export function utf8Read(bytes: Uint8Array, start: number, end: number): string {
-  // Pure ASCII is by far the common case for short texts: one pass, no code-unit buffer.
+  if (native && end - start > NATIVE_FROM) return native.decode(bytes.subarray(start, end));
+  return utf8ReadPure(bytes, start, end);
+}
+
+/** The decoder in plain code, used for short texts and where the runtime has none. */
+export function utf8ReadPure(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 32) {
+    let out = '';
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) return decodeSlow(bytes, start, end);
+      out += String.fromCharCode(b);
+    }
+    return out;
+  }
   let i = start;
   while (i < end && bytes[i] < 0x80) i++;
-  if (i === end && end - start <= CHUNK) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (i < end) return decodeSlow(bytes, start, end);
+  let out = '';
+  for (let at = start; at < end; at += CHUNK) {
+    out += String.fromCharCode.apply(null, bytes.subarray(at, Math.min(end, at + CHUNK)) as unknown as number[]);
+  }
+  return out;
+}
 
+function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
+  let i = start;
   const units: number[] = [];
   let out = '';
-  i = start;
   while (i < end) {
     const b = bytes[i];
     let cp = 0xfffd;

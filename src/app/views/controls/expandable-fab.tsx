@@ -128,6 +128,7 @@ function _ExpandingActionButton({ directionInDegrees, maxDistance, progress, chi
         pointerEvents: hidden ? 'none' : undefined,
       }}
       inert={hidden}
+      aria-hidden={hidden || undefined}
     >
       {child}
     </div>
@@ -181,6 +182,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
         onClick={_toggle}
         aria-label="Tamanho do texto"
         inert={_open}
+        aria-hidden={_open || undefined}
       >
         <Icon icon={faT} size={14} color="#FFFFFF" />
       </button>

@@ -34,10 +34,12 @@ function Texto({ post, model }: { post: Post; model: PostReaderViewModel }) {
         <NetworkImage src={post.banner} alt="" />
         <HtmlView className={styles.text} html={post.contentSemEm} tagStyles={tagStyles} renderImage={noPicture} />
       </div>
-      <ExpandableFab distance={112}>
-        <ActionButton label="Diminuir texto" onPressed={() => model.decrease()} icon={<Icon icon={faMinus} size={20} color="#FFFFFF" />} />
-        <ActionButton label="Aumentar texto" onPressed={() => model.increase()} icon={<Icon icon={faPlus} size={20} color="#FFFFFF" />} />
-      </ExpandableFab>
+      <div className={styles.fab}>
+        <ExpandableFab distance={112}>
+          <ActionButton label="Diminuir texto" onPressed={() => model.decrease()} icon={<Icon icon={faMinus} size={20} color="#FFFFFF" />} />
+          <ActionButton label="Aumentar texto" onPressed={() => model.increase()} icon={<Icon icon={faPlus} size={20} color="#FFFFFF" />} />
+        </ExpandableFab>
+      </div>
     </div>
   );
 }

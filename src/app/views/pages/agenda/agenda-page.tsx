@@ -4,6 +4,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import type { Evento } from '../../../data/models/evento';
+import { asset } from '../../../utils/assets';
 import { ViewState } from '../../../utils/enums';
 import { brandRed } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
@@ -20,12 +21,19 @@ function dataDoEvento(read: () => string): string {
   }
 }
 
+// An event without a picture (or whose picture cannot be loaded) shows the church logo in its place.
+const semImagem = () => (
+  <span className={styles.semImagem}>
+    <img src={asset('assets/logo.png')} alt="Evento sem imagem" />
+  </span>
+);
+
 function _buildCardEvento(evento: Evento, index: number) {
   const enderecoCompleto = evento.endereco?.enderecoCompleto;
   return (
     <li key={index} className={styles.card}>
       <div className={styles.imagem}>
-        <NetworkImage src={evento.imageUrl ?? ''} fit="cover" width="100%" height="100%" alt="" />
+        <NetworkImage src={evento.imageUrl ?? ''} fit="cover" width="100%" height="100%" alt="" errorView={semImagem} />
       </div>
       <div className={styles.linha}>
         <div className={styles.dataBloco}>
@@ -38,7 +46,7 @@ function _buildCardEvento(evento: Evento, index: number) {
             <Icon icon={faCalendar} size={14} color={brandRed} />
             <span>{dataDoEvento(() => evento.dataHoraPorExtensoSemDiaSemana)}</span>
           </div>
-          <div className={styles.titulo}>{evento.title !== undefined ? htmlToText(evento.title) : 'Sem Descrição'}</div>
+          <h3 className={styles.titulo}>{evento.title !== undefined ? htmlToText(evento.title) : 'Sem Descrição'}</h3>
           <div className={styles.local}>
             <div className={styles.venue}>{evento.endereco?.venue ?? ''}</div>
             {enderecoCompleto !== undefined && <div className={styles.endereco}>{enderecoCompleto}</div>}

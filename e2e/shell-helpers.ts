@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+
+export const EVENTS_PATH = '/wp-json/tribe/events/v1/events';
+
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+export const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
+export const menuEntry = (page: Page, label: string) => mainMenu(page).getByRole('button', { name: label, exact: true });
+export const titleTab = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title, exact: true });
+export const toasts = (page: Page) => page.locator('[data-toast]');
+
+export async function openMenu(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expect(mainMenu(page)).toBeVisible();
+}
+
+/**
+ * Replaces window.open in the page before the app runs: every address handed to it is recorded, and it
+ * answers a window (or nothing, when `fail`), the way a browser that blocks pop-ups does.
+ */
+export async function recordLaunches(page: Page, options: { fail?: boolean } = {}): Promise<void> {
+  await page.addInitScript((fail: boolean) => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = ((url?: string | URL) => {
+      w.__launched.push(String(url));
+      return fail ? null : ({ closed: false, opener: null, close() {} } as unknown as Window);
+    }) as typeof window.open;
+  }, options.fail ?? false);
+}
+
+export const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+
+/** The stored theme mode as the web preferences keep it (JSON text under the "zrl." prefix). */
+export const storedThemeMode = (page: Page) => page.evaluate(() => localStorage.getItem('zrl.theme-mode'));
+
+export const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+/** Waits until the home screen has asked for its events (its load is under way or done). */
+export async function homeLoaded(page: Page, requests: { url: string }[]): Promise<void> {
+  await expect.poll(() => requests.filter((r) => r.url.startsWith(EVENTS_PATH)).length).toBeGreaterThan(0);
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+}
+
+/** Exactly one message with that text, in that colour, stays up for a moment. */
+export async function expectOneToast(page: Page, text: string | RegExp, background: string): Promise<void> {
+  const toast = toasts(page).filter({ hasText: text });
+  await expect(toast).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await expect(toasts(page)).toHaveCount(1);
+  await expect(toast).toHaveCSS('background-color', background);
+  await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(toast).toHaveCSS('font-size', '16px');
+}
+
+export const RED = 'rgb(244, 67, 54)';
+export const GREY = 'rgb(158, 158, 158)';
+export const DARK = 'rgb(24, 24, 24)';
+export const WHITE = 'rgb(255, 255, 255)';

@@ -1,0 +1,26 @@
+import { expect, openApp, test } from './fixtures';
+test('debug', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('list', { name: 'Eventos da semana' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  const strip = page.getByRole('region', { name: 'Pastorais' });
+  await strip.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '.tmp/home.png' });
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '.tmp/agenda.png' });
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Pastorais', exact: true }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '.tmp/pastorais.png' });
+  await page.getByRole('list', { name: 'Pastorais', exact: true }).getByRole('button').first().click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '.tmp/reader.png' });
+  await page.getByRole('button', { name: 'Tamanho do texto' }).click();
+  await page.waitForTimeout(120);
+  await page.screenshot({ path: '.tmp/reader-mid.png' });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '.tmp/reader-open.png' });
+});
