@@ -46,6 +46,25 @@ test.describe('pastoral letters', () => {
     await expect(reader.locator('main img')).toHaveCount(1);
   });
 
+  test('the home strip shows each letter with its summary; a tap opens the reader, a letter without picture shows the error icon', async ({ page, site }) => {
+    site.misbehave({
+      match: LETTERS,
+      mode: 'json',
+      body: [carta(903, 'Sem figura', '<p>Uma carta sem figura alguma.</p>\n<p><em>Por: Rev. Beltrano</em></p>\n')],
+    });
+    await openApp(page);
+    const strip = page.getByRole('region', { name: 'Pastorais' });
+    const card = strip.getByRole('button').first();
+    await expect(card).toContainText('SEM FIGURA');
+    await expect(card).toContainText('Por: Rev. Beltrano');
+    await expect(card).toContainText('Sem figura');
+    await expect(card.getByRole('img', { name: 'Imagem indisponível' })).toBeVisible();
+    await card.click();
+    const reader = page.getByRole('dialog');
+    await expect(reader.getByText('Uma carta sem figura alguma.')).toBeVisible();
+    await expect(reader.getByRole('img', { name: 'Imagem indisponível' })).toBeVisible();
+  });
+
   test('offline with an empty cache: an empty list and the connection message', async ({ page, site }) => {
     // the home screen's two letter requests get an unreadable answer, so nothing reaches the cache
     site.misbehave({ match: LETTERS, mode: 'malformed-json', times: 2 });

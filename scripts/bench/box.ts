@@ -1,6 +1,8 @@
-// Cache box benchmark: open, append and compaction times for a 1 MiB box on real files (Node back end).
-// Run: npx tsx scripts/bench/box.ts
+// Cache box benchmark: open, append and compaction times for a 1 MiB box on real files (Node back end), and the
+// same in Chromium's private file system (the web and Android back end).
+// Run: npx tsx scripts/bench/box.ts  (BOX_BENCH_BROWSER=0 skips the browser part)
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,6 +17,10 @@ import { EventoAdapter } from '../../src/app/data/models/evento-adapter';
 import { Post } from '../../src/app/data/models/post';
 import { PostAdapter } from '../../src/app/data/models/post-adapter';
 import { createNodeFileSystem } from '../../src/platform/files/node';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startSite } from '../../site/server';
+import { findChromium } from '../chromium.mjs';
 
 const MiB = 1024 * 1024;
 const RUNS = Number(process.env.BOX_BENCH_RUNS ?? 15);
@@ -170,8 +176,87 @@ async function main(): Promise<void> {
 
     console.log('Cache box (Node, real files)');
     for (const line of results) console.log(line);
+    if (process.env.BOX_BENCH_BROWSER !== '0') await browserBench(Buffer.concat(appFrames()));
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The store and the OPFS back end as one script for a page. */
+async function bundle(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'box-bench-bundle-'));
+  try {
+    const entry = join(dir, 'entry.ts');
+    const src = (path: string) => JSON.stringify(join(process.cwd(), path));
+    await writeFile(entry, `export * from ${src('src/app/data/cache/box-store.ts')};\nexport * from ${src('src/platform/files/web/index.ts')};\n`);
+    const out = await build({ configFile: false, logLevel: 'silent', root: dir, build: { write: false, lib: { entry, formats: ['iife'], name: 'BoxLib' } } });
+    const result = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
+    return result.output.find((c) => c.type === 'chunk')!.code!;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+// In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
+const IN_PAGE = `async ({ file, runs }) => {
+  const lib = globalThis.BoxLib;
+  const fs = lib.createOpfsFileSystem();
+  const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench', { create: true });
+  const seed = async (bytes) => {
+    const s = await (await dir.getFileHandle('app-cache-box.cbox', { create: true })).createWritable();
+    await s.write(bytes);
+    await s.close();
+  };
+  const open = async () => {
+    const store = new lib.BoxStore({ fileSystem: fs, logger: { info() {} } });
+    await store.init('/bench');
+    return { store, box: await store.openBox('app-cache-box') };
+  };
+  const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  const bytes = new Uint8Array(file);
+  await seed(bytes);
+  const opens = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const t = performance.now();
+    const { store } = await open();
+    const ms = performance.now() - t;
+    await store.close();
+    if (i >= 2) opens.push(ms);
+  }
+  const { store, box } = await open();
+  const appends = [];
+  for (let i = 0; i < 15; i++) {
+    const t = performance.now();
+    await box.put('contador', i);
+    appends.push(performance.now() - t);
+  }
+  for (let i = 0; i < 60; i++) await box.put('contador', i);
+  const t = performance.now();
+  await box.put('contador', -1);
+  const compaction = performance.now() - t;
+  await store.close();
+  return { open: median(opens), appends: median(appends), compaction };
+}`;
+
+async function browserBench(file: Uint8Array): Promise<void> {
+  const site = await startSite({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${site.url}/wp-json/tribe/events/v1/events`);
+    await page.addScriptTag({ content: await bundle() });
+    const r = (await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ file: Array.from(file), runs: RUNS })})`)) as {
+      open: number;
+      appends: number;
+      compaction: number;
+    };
+    console.log(`Cache box (Chromium, private file system, ${(file.length / MiB).toFixed(2)} MiB)`);
+    console.log(`  open: ${r.open.toFixed(2)} ms median of ${RUNS} (budget ${BUDGET_OPEN_MS} ms) ${r.open <= BUDGET_OPEN_MS ? 'ok' : 'OVER BUDGET'}`);
+    console.log(`  append (one integer; the file is copied and swapped in): ${r.appends.toFixed(2)} ms median of 15`);
+    console.log(`  compaction (1 MiB live): ${r.compaction.toFixed(2)} ms`);
+  } finally {
+    await browser.close();
+    await site.close();
   }
 }
 

@@ -12,10 +12,6 @@ const TITLE = 'Igreja Presbiteriana de Zarel';
 
 /** The root view: theme mode, the screen stack with the home screen at its root, the sheet host. */
 export function ZrlApp() {
-  useEffect(() => {
-    // asked on every render; asking again is harmless
-    void platform().orientation.lockPortrait().catch(() => {});
-  });
   return <BaseView type={AppViewModel} builder={(model) => <AppView mode={model.themeMode} />} />;
 }
 
@@ -23,6 +19,11 @@ const renderError = (_error: unknown, entry: ScreenEntry) => <ScreenFailure rout
 
 function AppView({ mode }: { mode: ThemeMode }) {
   const messageArea = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // asked on every rebuild; asking again is harmless
+    void platform().orientation.lockPortrait().catch(() => {});
+  });
 
   // The theme's identity key ("theme_mode_" + mode) marks the root element. Changing it restyles every
   // screen at once through the custom properties; the screen stack is deliberately not remounted, so the

@@ -25,6 +25,7 @@ export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', 
   const isTop = useIsTopScreen();
   const screenId = useScreenEntry()?.id;
   const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLElement>(null);
   const change = useRef(onOpenChange);
   change.current = onOpenChange;
 
@@ -90,17 +91,24 @@ export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', 
 
   useEffect(() => {
     if (!open) return;
+    const opener = document.activeElement as HTMLElement | null;
+    panel.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') change.current(false);
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (opener?.isConnected && panel.current?.contains(document.activeElement)) opener.focus({ preventScroll: true });
+    };
   }, [open]);
 
   return (
     <div ref={root} className={styles.root} data-open={open}>
       <div className={styles.scrim} role="button" tabIndex={-1} aria-label={closeLabel} aria-hidden={!open} onClick={() => onOpenChange(false)} />
       <nav
+        ref={panel}
+        tabIndex={-1}
         className={styles.panel}
         style={{ width, background }}
         aria-label={label}

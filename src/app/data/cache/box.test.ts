@@ -66,6 +66,12 @@ describe('opening', () => {
     const [a, b] = await Promise.all([s.openBox('app-cache-box'), s.openBox('APP-CACHE-BOX')]);
     expect(a).toBe(b);
     expect(await s.openBox('app-cache-box')).toBe(a);
+    await a.put('k', 1);
+    const closing = a.close();
+    const reopened = await s.openBox('app-cache-box');
+    await closing;
+    expect(reopened).not.toBe(a);
+    expect(reopened.get('k')).toBe(1);
   });
 
   it('refuses a second opening of the same files while the first holds them', async () => {
@@ -141,9 +147,12 @@ describe('writing', () => {
     ['part of the frame', 5],
   ])('leaves file and index as they were when an append fails after writing %s', async (_name, partial) => {
     const faults: Faults = {};
+    const first = await open(faultyFileSystem(createNodeFileSystem(), faults));
+    await first.put('a', 'old');
+    await first.put('b', 'keep');
+    await first.close();
+    // Reopened, so the values are the ones read from the file.
     const box = await open(faultyFileSystem(createNodeFileSystem(), faults));
-    await box.put('a', 'old');
-    await box.put('b', 'keep');
     const before = bytes();
     faults.beforeWrite = () => partial;
     await expect(box.put('a', 'new')).rejects.toThrow('Disk full.');

@@ -1,6 +1,7 @@
 import type { BoxFileSystem, FileLock, ReadableFile, WritableFile } from '../../../platform/files/common';
 import type { AdapterRegistry } from './adapter-registry';
 import { BoxBinaryReader } from './binary-reader';
+import { copyFrames, type FrameSpan } from './compaction';
 import { encodeDeletionFrame, encodeFrame, scanFrames } from './frame';
 import type { BoxKey } from './tags';
 
@@ -23,9 +24,7 @@ export interface BoxContext {
 }
 
 /** Where a live key's frame sits in the box file. */
-interface FrameRef {
-  offset: number;
-  length: number;
+interface FrameRef extends FrameSpan {
   /** While opening: where the frame's value starts. */
   valueStart?: number;
 }
@@ -59,8 +58,6 @@ class EncodedValue {
   ) {}
 }
 
-export const COMPACTION_BUFFER_SIZE = 64000;
-const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 
 /**
  * One open box: every live value in memory, the file only appended to. Writes, compactions and closing run one
@@ -187,8 +184,7 @@ export class Box {
     // The lock comes first: the compaction check below must not touch the files of a box in use elsewhere.
     this.lock = await fs.lock(this.paths.lock);
     try {
-      const hasBox = await fs.exists(this.paths.box);
-      const hasCompaction = await fs.exists(this.paths.compaction);
+      const [hasBox, hasCompaction] = await Promise.all([fs.exists(this.paths.box), fs.exists(this.paths.compaction)]);
       if (hasBox && hasCompaction) {
         await fs.delete(this.paths.compaction);
       } else if (hasCompaction) {
@@ -199,6 +195,7 @@ export class Box {
       }
       await this.openHandles();
       const bytes = await this.reader.readAll();
+      this.writePosition = bytes.length;
       const { end } = this.readFrames(bytes);
       if (end < bytes.length) {
         logger.info('Recovering corrupted box.');
@@ -212,10 +209,17 @@ export class Box {
     }
   }
 
+  /** Opens the box file for reading and for appending; the caller sets the write position. */
   private async openHandles(): Promise<void> {
-    this.reader = await this.context.fs.openRead(this.paths.box);
-    this.writer = await this.context.fs.openWrite(this.paths.box);
-    this.writePosition = await this.reader.size();
+    const { fs } = this.context;
+    const [reader, writer] = await Promise.allSettled([fs.openRead(this.paths.box), fs.openWrite(this.paths.box)]);
+    if (reader.status === 'rejected' || writer.status === 'rejected') {
+      if (reader.status === 'fulfilled') await reader.value.close().catch(() => undefined);
+      if (writer.status === 'fulfilled') await writer.value.close().catch(() => undefined);
+      throw reader.status === 'rejected' ? reader.reason : (writer as PromiseRejectedResult).reason;
+    }
+    this.reader = reader.value;
+    this.writer = writer.value;
   }
 
   private async closeHandles(): Promise<void> {
@@ -327,7 +331,7 @@ export class Box {
     const out = await fs.openWrite(this.paths.compaction);
     let size = 0;
     try {
-      size = await this.copyFrames(live, out);
+      size = await copyFrames(this.reader, live, out);
     } catch (e) {
       await out.close().catch(() => undefined);
       await fs.delete(this.paths.compaction).catch(() => undefined);
@@ -339,6 +343,7 @@ export class Box {
       await fs.rename(this.paths.compaction, this.paths.box);
     } finally {
       await this.openHandles();
+      this.writePosition = await this.reader.size();
     }
     let offset = 0;
     for (const frame of live) {
@@ -347,42 +352,5 @@ export class Box {
     }
     if (offset !== size || this.writePosition !== size) throw new Error('Compacted box file has an unexpected size.');
     this.obsolete = 0;
-  }
-
-  /** Copies the frames byte for byte through a read and a write buffer; returns the bytes written. */
-  private async copyFrames(frames: FrameRef[], out: WritableFile): Promise<number> {
-    const readBuffer = new Uint8Array(COMPACTION_BUFFER_SIZE);
-    const writeBuffer = new Uint8Array(COMPACTION_BUFFER_SIZE);
-    let bufferStart = 0;
-    let bufferLength = 0;
-    let pending = 0;
-    let written = 0;
-    for (const frame of frames) {
-      let position = frame.offset;
-      let left = frame.length;
-      while (left > 0) {
-        if (position < bufferStart || position >= bufferStart + bufferLength) {
-          bufferStart = position;
-          bufferLength = await this.reader.read(position, readBuffer);
-          if (bufferLength === 0) throw new Error(COMPACTION_EOF);
-        }
-        const from = position - bufferStart;
-        const count = Math.min(left, bufferLength - from, COMPACTION_BUFFER_SIZE - pending);
-        writeBuffer.set(readBuffer.subarray(from, from + count), pending);
-        pending += count;
-        position += count;
-        left -= count;
-        if (pending === COMPACTION_BUFFER_SIZE) {
-          await out.write(written, writeBuffer);
-          written += pending;
-          pending = 0;
-        }
-      }
-    }
-    if (pending > 0) {
-      await out.write(written, writeBuffer.subarray(0, pending));
-      written += pending;
-    }
-    return written;
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type Key } from '../../utils/locator';
 import type { BaseViewModel } from './base-view-model';
 
@@ -27,13 +27,13 @@ const quietly = (run: () => unknown): void => {
 export function BaseView<T extends BaseViewModel>({ type, builder, onModelReady }: BaseViewProps<T>) {
   const [model, setModel] = useState<T>(() => locator.get(type));
   const parent = useContext(ModelContext);
-  const [provided, setProvided] = useState<Provided>(() => new Map(parent).set(type, model));
+  // the models of the enclosing bindings, with this one for its type
+  const provided = useMemo<Provided>(() => new Map(parent).set(type, model), [parent, type, model]);
 
   useEffect(() => {
     if (model.disposed) {
       const fresh = locator.get(type);
       setModel(fresh);
-      setProvided(new Map(parent).set(type, fresh));
       return;
     }
     queueMicrotask(() => {

@@ -30,7 +30,7 @@ function Texto({ post, model }: { post: Post; model: PostReaderViewModel }) {
   const tagStyles = useMemo(() => ({ p: { fontSize: size }, li: { fontSize: size } }), [size]);
   return (
     <div className={styles.stack}>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="Texto da pastoral">
         <NetworkImage src={post.banner} alt="" />
         <HtmlView className={styles.text} html={post.contentSemEm} tagStyles={tagStyles} renderImage={noPicture} />
       </div>
@@ -44,13 +44,25 @@ function Texto({ post, model }: { post: Post; model: PostReaderViewModel }) {
   );
 }
 
+// Requests and releases run one after the other, so a reader closed (or remounted) quickly never leaves the
+// lock held, nor lets it go while a reader is still open.
+let wakeLockHolders = 0;
+let wakeLockQueue: Promise<void> = Promise.resolve();
+const queueWakeLock = (step: () => Promise<void>) => {
+  wakeLockQueue = wakeLockQueue.then(step).catch(() => {});
+};
+function holdWakeLock(): void {
+  if (++wakeLockHolders === 1) queueWakeLock(() => platform().wakeLock.acquire());
+}
+function letGoOfWakeLock(): void {
+  if (--wakeLockHolders === 0) queueWakeLock(() => platform().wakeLock.release());
+}
+
 /** One post in full, inside the sheet opened from a pastoral card; keeps the screen on while open. */
 export function PostReader({ post }: { post: Post }) {
   useEffect(() => {
-    const wakeLock = platform().wakeLock;
-    const acquired = wakeLock.acquire().catch(() => {});
-    // released only after the request has settled, so a quick close cannot leave the lock held
-    return () => void acquired.then(() => wakeLock.release()).catch(() => {});
+    holdWakeLock();
+    return letGoOfWakeLock;
   }, []);
 
   const title = useMemo(() => htmlToText(post.title), [post.title]);

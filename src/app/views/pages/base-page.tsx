@@ -149,7 +149,7 @@ function TitleBar({ title, actions, hasDrawer, frameKey }: { title: string; acti
     );
   }
   return (
-    <header className={styles.titleBar}>
+    <header className={styles.titleBar} role="banner">
       <div className={styles.bar}>
         <div className={styles.leading}>{leading}</div>
         <AppLogo className={styles.logo} />

@@ -22,6 +22,25 @@ type MovableHandle = FileSystemFileHandle & {
 
 export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFileSystem {
   const lockWaitMs = options.lockWaitMs ?? 3000;
+  // Every call into the private file system is a round trip: directory handles are looked up once.
+  const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  const directory = (parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> => {
+    const key = parts.join('/');
+    const known = directories.get(key);
+    if (known) return known;
+    const parent = parts.length ? directory(parts.slice(0, -1), create) : undefined;
+    const found = parent
+      ? parent.then((dir) => dir.getDirectoryHandle(parts[parts.length - 1], { create }))
+      : navigator.storage.getDirectory();
+    directories.set(key, found);
+    found.catch(() => directories.get(key) === found && directories.delete(key));
+    return found;
+  };
+  const file = async (path: string, create: boolean): Promise<FileSystemFileHandle> => {
+    const { parent, name } = split(path);
+    if (!name) throw new Error(`Not a file path: ${path}`);
+    return (await directory(parent, create)).getFileHandle(name, { create });
+  };
   return {
     async documentsDirectory() {
       return options.documentsDirectory ?? OPFS_DOCUMENTS_DIRECTORY;
@@ -166,18 +185,6 @@ function segments(path: string): string[] {
 function split(path: string): { parent: string[]; name: string } {
   const parts = segments(path);
   return { parent: parts.slice(0, -1), name: parts[parts.length - 1] ?? '' };
-}
-
-async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
-
-async function file(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const { parent, name } = split(path);
-  if (!name) throw new Error(`Not a file path: ${path}`);
-  return (await directory(parent, create)).getFileHandle(name, { create });
 }
 
 async function removeIfThere(dir: FileSystemDirectoryHandle, name: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
 import { brandRed } from '../../../utils/styles';
@@ -40,7 +40,24 @@ const SessoesFixas = memo(function SessoesFixas() {
   );
 });
 
+/** The sections below the fold join after the first frame, so that the cached content is read and painted first. */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setReady(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
 function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKey }) {
+  const lowerSections = useAfterFirstFrame();
   return (
     <PullToRefresh onRefresh={() => model.load()} color={brandRed} strokeWidth={2.5}>
       <div className={styles.home}>
@@ -49,7 +66,7 @@ function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKe
         <div className={styles.lista}>
           <SessaoAgendaDaSemana eventos={model.eventos} />
           <DVGap />
-          <SessoesFixas />
+          {lowerSections ? <SessoesFixas /> : <div className={styles.reserva} />}
         </div>
       </div>
     </PullToRefresh>

@@ -16,7 +16,7 @@ export function MinisterioItem({ ministerio }: { ministerio: Ministerio }) {
   return (
     <li className={styles.ministerio}>
       <span className={styles.circulo}>
-        <img src={asset(`assets/ministerios/${ministerio.imagem}.png`)} alt="" />
+        <img src={asset(`assets/ministerios/${ministerio.imagem}.png`)} alt="" loading="lazy" decoding="async" />
       </span>
       <VGap />
       <span className={styles.nomeMinisterio}>{ministerio.nome}</span>

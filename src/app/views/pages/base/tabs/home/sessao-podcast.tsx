@@ -34,7 +34,7 @@ export const SessaoPodcast = memo(function SessaoPodcast() {
       <TituloSessao>Podcast ZRL</TituloSessao>
       <VGap />
       <div className={styles.banner}>
-        <img className={styles.imagem} src={asset('assets/podcast_zrl.png')} alt="" />
+        <img className={styles.imagem} src={asset('assets/podcast_zrl.png')} alt="" loading="lazy" decoding="async" />
         <div className={styles.chamada}>
           <p className={styles.texto} style={dark ? { color: '#181818' } : undefined}>{'Escute as\nmensagens'}</p>
           <VGap />

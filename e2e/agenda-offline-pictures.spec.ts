@@ -1,0 +1,26 @@
+import { expect, openApp, test } from './fixtures';
+
+// The installed app, started again without a network: the cached events come with the pictures seen before.
+test.use({ serviceWorkers: 'allow' });
+
+test('a later start offline shows the cached events with the pictures seen before', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect(page.getByRole('list', { name: 'Eventos da semana' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();
+  const cards = page.getByRole('list', { name: 'Eventos', exact: true }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible();
+  const pictures = cards.locator('[data-state]');
+  await expect.poll(() => pictures.evaluateAll((els) => els.filter((e) => e.getAttribute('data-state') === 'ready').length)).toBeGreaterThan(0);
+  const shown = await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator('#root > *').first().waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();
+  await expect(page.getByRole('status').first()).toBeVisible();
+  await expect(cards).toHaveCount(shown.length);
+  await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual(shown);
+});

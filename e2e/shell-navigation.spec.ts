@@ -1,0 +1,87 @@
+import { test, expect, openApp } from './fixtures';
+import { EVENTS_PATH, mainMenu, menuButton, menuEntry, openMenu, titleTab } from './shell-helpers';
+
+const withLogoName = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => [...document.querySelectorAll('img')].filter((img) => getComputedStyle(img).viewTransitionName === 'app_logo').length);
+
+test.describe('screen stack', () => {
+  test('screens below the top keep their state and scroll position', async ({ page }) => {
+    await openApp(page);
+    await expect(menuButton(page)).toBeVisible();
+    const scrolled = await page.evaluate(() => {
+      const home = document.querySelector('section[data-screen="/home"]')!;
+      const el = [...home.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 200 && getComputedStyle(e).overflowY === 'auto');
+      if (!el) return -1;
+      el.scrollTop = 600;
+      el.dataset.testScroller = '';
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await openMenu(page);
+    await menuEntry(page, 'Configurações').click();
+    await expect(titleTab(page, 'Configurações')).toBeVisible();
+    // the home screen is still there, hidden and out of reach
+    await expect(page.locator('section[data-screen="/home"]')).toHaveAttribute('inert', '');
+    await page.goBack();
+    await expect(menuButton(page)).toBeVisible();
+    expect(await page.locator('[data-test-scroller]').evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
+  test('only the top screen carries the shared logo name', async ({ page }) => {
+    await openApp(page);
+    await expect(menuButton(page)).toBeVisible();
+    expect(await withLogoName(page)).toBe(1);
+    await openMenu(page);
+    await menuEntry(page, 'Boletins').click();
+    await expect(titleTab(page, 'Boletins')).toBeVisible();
+    expect(await withLogoName(page)).toBe(1);
+    await expect(page.locator('section[data-top="true"] img[alt="Igreja Presbiteriana de Zarel"]')).toHaveCSS('view-transition-name', 'app_logo');
+  });
+
+  test('browser back and forward keep the stack and the history in step', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await menuEntry(page, 'Escala').click();
+    await expect(titleTab(page, 'Escala')).toBeVisible();
+    await page.goBack();
+    await expect(menuButton(page)).toBeVisible();
+    // forward cannot rebuild a closed screen: the app stays on home, and back still works afterwards
+    await page.goForward();
+    await expect(menuButton(page)).toBeVisible();
+    await openMenu(page);
+    await menuEntry(page, 'Liderança').click();
+    await expect(titleTab(page, 'Liderança')).toBeVisible();
+    await page.goBack();
+    await expect(titleTab(page, 'Liderança')).toBeHidden();
+    await expect(mainMenu(page)).toBeHidden();
+    await expect(page.locator('section[data-screen]')).toHaveCount(1);
+  });
+
+  test('a reload in the middle of the stack starts again on home and back leaves nothing behind', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await menuEntry(page, 'Sobre a ZRL').click();
+    await expect(titleTab(page, 'Sobre a ZRL')).toBeVisible();
+    await page.reload();
+    await expect(menuButton(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (history.state as { zrlIndex?: number } | null)?.zrlIndex ?? 0)).toBe(0);
+  });
+
+  test('pulling down at the top of a screen runs its load again', async ({ page, site }) => {
+    await openApp(page);
+    await openMenu(page);
+    await menuEntry(page, 'Eventos').click();
+    await expect(titleTab(page, 'Eventos')).toBeVisible();
+    const events = () => site.requests.filter((r) => r.url.startsWith(EVENTS_PATH)).length;
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+    const before = events();
+    site.misbehave({ match: EVENTS_PATH, mode: 'delay', delayMs: 1500, times: 1 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300, id: 1 }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + 25 * i, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('progressbar', { name: 'Atualizando' })).toBeVisible();
+    await expect.poll(events).toBe(before + 1);
+    await expect(page.getByRole('progressbar', { name: 'Atualizando' })).toHaveCount(0);
+  });
+});
