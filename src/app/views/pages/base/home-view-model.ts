@@ -1,5 +1,6 @@
 import { platform } from '../../../../platform/platform';
 import { APP_CACHE_BOX, boxStore } from '../../../data/cache/box-store';
+import { cachedList, cachedRecord } from '../../../data/cache/cached-records';
 import { Evento } from '../../../data/models/evento';
 import { Post } from '../../../data/models/post';
 import { SiteApi } from '../../../data/services/remote/site-api';
@@ -14,20 +15,6 @@ export const PASTORAL_DA_SEMANA_KEY = 'pastoral-da-semana';
 export const BANNERS_KEY = 'banners';
 
 type CacheBox = Awaited<ReturnType<typeof boxStore.openBox>>;
-
-/** A cached list read back as events; anything else in it is a broken cache and fails the load. */
-function asEventos(value: unknown): Evento[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${EVENTOS_DA_SEMANA_KEY}" does not hold a list of Evento.`);
-  return value.map((item) => {
-    if (!(item instanceof Evento)) throw new TypeError(`"${EVENTOS_DA_SEMANA_KEY}" holds an element that is not an Evento.`);
-    return item;
-  });
-}
-
-function asPost(value: unknown): Post {
-  if (!(value instanceof Post)) throw new TypeError(`"${PASTORAL_DA_SEMANA_KEY}" does not hold a Post.`);
-  return value;
-}
 
 export class HomeViewModel extends BaseViewModel {
   eventos: Evento[] = [];
@@ -53,8 +40,8 @@ export class HomeViewModel extends BaseViewModel {
     this.setState(ViewState.busy);
     try {
       const box = await boxStore.openBox(APP_CACHE_BOX);
-      this.setEventos(asEventos(box.get(EVENTOS_DA_SEMANA_KEY, [])));
-      asPost(box.get(PASTORAL_DA_SEMANA_KEY, Post.nullable()));
+      this.setEventos(cachedList(box, EVENTOS_DA_SEMANA_KEY, Evento));
+      cachedRecord(box, PASTORAL_DA_SEMANA_KEY, Post, Post.nullable());
       this.notifyListeners();
 
       const preferences = platform().preferences;
