@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 // Layers: app uses toolkit and platform; toolkit uses platform; platform uses nothing of ours.
 // Screens and toolkit never reach the browser's or Capacitor's services directly.
 const capacitor = { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'], message: 'Native services go through src/platform.' };
+// A package index of icons brings every icon of the set into the bundle: one file per icon instead.
+const iconIndexes = ['@fortawesome/free-solid-svg-icons', '@fortawesome/free-regular-svg-icons', '@fortawesome/free-brands-svg-icons'].map((name) => ({
+  name,
+  message: `Import each icon from its own file: '${name}/faHouse'.`,
+  allowTypeImports: true,
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', '.tmp/**'] },
@@ -12,6 +18,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-eval': 'error',
       'no-implied-eval': 'error',
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: iconIndexes }],
     },
   },
   {

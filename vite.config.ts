@@ -35,7 +35,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', assetsDir: 'static', sourcemap: false },
+  // Pictures stay files (the service worker precaches them) rather than data URLs inside the first chunk.
+  build: { target: 'es2022', assetsDir: 'static', sourcemap: false, assetsInlineLimit: 0 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

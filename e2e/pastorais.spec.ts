@@ -43,7 +43,7 @@ test.describe('pastoral letters', () => {
     await expect(reader.getByRole('heading', { level: 1 })).toHaveText(new RegExp(name.slice(0, 10), 'i'));
     expect(await reader.locator('p').count()).toBeGreaterThan(2);
     // only the picture at the top: the pictures inside the text are drawn as nothing
-    await expect(reader.locator('main img')).toHaveCount(1);
+    await expect(reader.getByRole('region', { name: 'Texto da pastoral' }).locator('img')).toHaveCount(1);
   });
 
   test('the home strip shows each letter with its summary; a tap opens the reader, a letter without picture shows the error icon', async ({ page, site }) => {

@@ -13,7 +13,7 @@ import { installRunningPlatform } from './platform';
 
 async function main(): Promise<void> {
   // the first screen's code loads while the steps below run
-  NavigationUtils.preloadFirstScreen();
+  const firstScreen = NavigationUtils.preloadFirstScreen();
 
   const platform = await installRunningPlatform();
   setupLocator();
@@ -28,6 +28,8 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
+  // Drawn once its code is in, the first screen appears whole, without a loading frame before it.
+  await firstScreen;
   createRoot(root).render(
     <StrictMode>
       <ZrlApp />

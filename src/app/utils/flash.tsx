@@ -111,11 +111,12 @@ export function fullText(failure: unknown): string {
 /**
  * Shows content in the shared sheet style over the current screen: a box in the theme's background, radius 32,
  * 8 px from the edges, 48 px of space at the sides and verticalInset above and below. Resolves when closed.
+ * `label` names the sheet for assistive technology (its title, where it shows one).
  */
-export function showFancyBottomSheet(_origin: unknown, content: ReactNode, verticalInset: number): Promise<void> {
+export function showFancyBottomSheet(_origin: unknown, content: ReactNode, verticalInset: number, label = 'Informações'): Promise<void> {
   return showModalBottomSheet({
     transparent: true,
-    label: 'Informações',
+    label,
     content: (close) => (
       <div className={styles.fancyOuter} onClick={(e) => e.target === e.currentTarget && close()}>
         <div className={styles.fancyBox} style={{ padding: `${verticalInset}px 48px` }}>

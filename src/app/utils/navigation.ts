@@ -128,9 +128,9 @@ export class NavigationUtils {
     }
   }
 
-  /** Starts loading the first screen's chunk before the start-up steps run. */
-  static preloadFirstScreen(): void {
-    preloadHome();
+  /** Starts loading the first screen's chunk before the start-up steps run; settles (never rejects) when it is in. */
+  static preloadFirstScreen(): Promise<void> {
+    return preloadHome();
   }
 
   /** After the first paint: fetch the other screens' chunks while the phone is idle. */

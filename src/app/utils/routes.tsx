@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -28,11 +28,22 @@ export const Routes = {
 // Each screen is a chunk of its own, fetched on first use (or by the prefetch after the first paint).
 type Loader = () => Promise<unknown>;
 const loaders: Loader[] = [];
-function page<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyExoticComponent<ComponentType> {
+function page<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const get = () => (loading ??= load().then((m) => ({ default: pick(m) })));
+  let loaded: ComponentType | undefined;
+  const get = () =>
+    (loading ??= load().then((m) => {
+      loaded = pick(m);
+      return { default: loaded };
+    }));
   loaders.push(get);
-  return lazy(get);
+  const Lazy: LazyExoticComponent<ComponentType> = lazy(get);
+  // A chunk already in draws at once: no Suspense fallback, and so no wait for React's throttled reveal of the
+  // content behind one. The choice is made once per mount, so the screen is never remounted by it.
+  return function Screen(props: object) {
+    const [Chosen] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Chosen {...props} />;
+  };
 }
 
 const HomePage = page(
@@ -101,7 +112,10 @@ export function prefetchAllRoutes(): Promise<unknown> {
   return Promise.allSettled(loaders.map((load) => load()));
 }
 
-/** Starts loading the first screen's chunk (called at the very start, before the start-up steps). */
-export function preloadHome(): void {
-  void loaders[0]().catch(() => {});
+/** Starts loading the first screen's chunk (called at the very start, before the start-up steps); settles when it is in. */
+export function preloadHome(): Promise<void> {
+  return loaders[0]().then(
+    () => undefined,
+    () => undefined, // the screen stack shows the failure when it draws the screen
+  );
 }

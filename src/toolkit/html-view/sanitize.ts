@@ -60,8 +60,4 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** The text of an HTML snippet, tags dropped and character references decoded (titles "as the site renders them"). */
-export function htmlToText(html: string): string {
-  if (!html.includes('<') && !html.includes('&')) return html;
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-}
+export { htmlToText } from './text';

@@ -26,9 +26,10 @@ const ptFallback: LocaleNames = {
 
 const namesCache = new Map<DateLocale, LocaleNames>();
 
-function part(locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes, date: Date): string {
-  const found = new Intl.DateTimeFormat(locale, options).formatToParts(date).find((p) => p.type === type);
-  return (found?.value ?? '').toLocaleLowerCase(locale);
+// One formatter per kind of name: making a formatter costs far more than using it.
+function parts(locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes, dates: Date[]): string[] {
+  const format = new Intl.DateTimeFormat(locale, options);
+  return dates.map((date) => (format.formatToParts(date).find((p) => p.type === type)?.value ?? '').toLocaleLowerCase(locale));
 }
 
 // Abbreviations always end in a full stop, as the locale's data writes them ("sex.", "sáb.").
@@ -45,10 +46,10 @@ function localeNames(locale: DateLocale): LocaleNames {
     const days = Array.from({ length: 7 }, (_, i) => new Date(2024, 2, 3 + i, 12));
     const months = Array.from({ length: 12 }, (_, i) => new Date(2024, i, 1, 12));
     names = {
-      weekdaysShort: days.map((d) => withStop(part(locale, { weekday: 'short' }, 'weekday', d))),
-      weekdaysLong: days.map((d) => part(locale, { weekday: 'long' }, 'weekday', d)),
-      monthsShort: months.map((d) => part(locale, { month: 'short' }, 'month', d)),
-      monthsLong: months.map((d) => part(locale, { month: 'long' }, 'month', d)),
+      weekdaysShort: parts(locale, { weekday: 'short' }, 'weekday', days).map(withStop),
+      weekdaysLong: parts(locale, { weekday: 'long' }, 'weekday', days),
+      monthsShort: parts(locale, { month: 'short' }, 'month', months),
+      monthsLong: parts(locale, { month: 'long' }, 'month', months),
     };
   }
   namesCache.set(locale, names);

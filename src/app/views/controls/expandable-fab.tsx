@@ -1,4 +1,4 @@
-import { faT } from '@fortawesome/free-solid-svg-icons';
+import { faT } from '@fortawesome/free-solid-svg-icons/faT';
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../../toolkit/icon';
 import styles from './expandable-fab.module.css';

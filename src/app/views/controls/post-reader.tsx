@@ -1,4 +1,6 @@
-import { faMinus, faPlus, faShareNodes } from '@fortawesome/free-solid-svg-icons';
+import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useEffect, useMemo } from 'react';
 import { platform } from '../../../platform/platform';
 import { showModalBottomSheet } from '../../../toolkit/bottom-sheet';

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { useBottomSheetClose } from '../../../toolkit/bottom-sheet';
 import { Icon } from '../../../toolkit/icon';
 import { useCanPop, useTransitionName } from '../../../toolkit/screen-stack';
 import { asset } from '../../utils/assets';
@@ -127,17 +128,27 @@ export function Spinner({ color = brandRed, size = 36, label = 'Carregando' }: {
 /** The church logo; on the top screen it carries the shared "app_logo" transition. */
 export function AppLogo({ height = 48, src = 'assets/logo.png', className, shared = true }: { height?: number; src?: string; className?: string; shared?: boolean }) {
   const transition = useTransitionName('app_logo');
+  // a frame inside a sheet lies over the top screen, whose logo already carries the name
+  const inSheet = useBottomSheetClose() !== undefined;
   return (
-    <img className={className} src={asset(src)} alt="Igreja Presbiteriana de Zarel" height={height} style={shared ? { height, ...transition } : { height }} />
+    <img
+      className={className}
+      src={asset(src)}
+      alt="Igreja Presbiteriana de Zarel"
+      height={height}
+      style={shared && !inSheet ? { height, ...transition } : { height }}
+    />
   );
 }
 
 function TitleBar({ title, actions, hasDrawer, frameKey }: { title: string; actions?: ReactNode; hasDrawer: boolean; frameKey: FrameKey }) {
   const canPop = useCanPop();
+  // A sheet is a layer above the stack: its frame goes back by closing the sheet.
+  const closeSheet = useBottomSheetClose();
   let leading: ReactNode = null;
-  if (canPop) {
+  if (canPop || closeSheet) {
     leading = (
-      <button type="button" className={styles.barButton} aria-label="Voltar" onClick={() => NavigationUtils.back()}>
+      <button type="button" className={styles.barButton} aria-label="Voltar" onClick={() => (closeSheet ? closeSheet() : NavigationUtils.back())}>
         <Icon icon={faArrowLeft} size={20} color="var(--zrl-icon)" />
       </button>
     );
@@ -149,7 +160,7 @@ function TitleBar({ title, actions, hasDrawer, frameKey }: { title: string; acti
     );
   }
   return (
-    <header className={styles.titleBar} role="banner">
+    <header className={styles.titleBar} role={closeSheet ? 'none' : 'banner'}>
       <div className={styles.bar}>
         <div className={styles.leading}>{leading}</div>
         <AppLogo className={styles.logo} />

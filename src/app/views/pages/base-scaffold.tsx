@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useBottomSheetClose } from '../../../toolkit/bottom-sheet';
 import type { FrameKey } from './base-page';
 import styles from './base-scaffold.module.css';
 
@@ -13,10 +14,12 @@ export interface BaseScaffoldProps {
 
 /** Lays the frame's parts out as one page: title bar on top (or over the body), body, drawer above all. */
 export function BaseScaffold({ titleBar, drawer, body, background, extendBehindTitleBar }: BaseScaffoldProps) {
+  // the screen under a sheet keeps the page's one main landmark
+  const Body = useBottomSheetClose() ? 'div' : 'main';
   return (
     <div className={styles.scaffold} style={{ background }} data-extend={extendBehindTitleBar || undefined}>
       {titleBar ? <div className={styles.titleBar}>{titleBar}</div> : null}
-      <main className={styles.body}>{body}</main>
+      <Body className={styles.body}>{body}</Body>
       {drawer}
     </div>
   );

@@ -22,44 +22,47 @@ type MovableHandle = FileSystemFileHandle & {
 
 export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFileSystem {
   const lockWaitMs = options.lockWaitMs ?? 3000;
-  // Every call into the private file system is a round trip: directory handles are looked up once.
-  const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
-  const directory = (parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> => {
-    const key = parts.join('/');
-    const known = directories.get(key);
-    if (known) return known;
-    const parent = parts.length ? directory(parts.slice(0, -1), create) : undefined;
-    const found = parent
-      ? parent.then((dir) => dir.getDirectoryHandle(parts[parts.length - 1], { create }))
-      : navigator.storage.getDirectory();
-    directories.set(key, found);
-    found.catch(() => directories.get(key) === found && directories.delete(key));
-    return found;
-  };
+  // Every call into the private file system is a round trip (a slow one while the page is busy starting): directory
+  // handles are looked up once; file handles are kept until the file is deleted or renamed through here, and only
+  // while a lock is held (taking one forgets them: another page may have changed the files in between).
+  const directories = new HandleCache<FileSystemDirectoryHandle>();
+  const files = new HandleCache<FileSystemFileHandle>();
+  const directory = (parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> =>
+    directories.get(parts.join('/'), create, () =>
+      parts.length
+        ? directory(parts.slice(0, -1), create).then((dir) => dir.getDirectoryHandle(parts[parts.length - 1], { create }))
+        : navigator.storage.getDirectory(),
+    );
   const file = async (path: string, create: boolean): Promise<FileSystemFileHandle> => {
     const { parent, name } = split(path);
     if (!name) throw new Error(`Not a file path: ${path}`);
-    return (await directory(parent, create)).getFileHandle(name, { create });
+    return files.get([...parent, name].join('/'), create, async () => (await directory(parent, create)).getFileHandle(name, { create }));
+  };
+  const forgetFile = (path: string) => {
+    const { parent, name } = split(path);
+    files.forget([...parent, name].join('/'));
   };
   return {
     async documentsDirectory() {
-      return options.documentsDirectory ?? OPFS_DOCUMENTS_DIRECTORY;
+      const documents = options.documentsDirectory ?? OPFS_DOCUMENTS_DIRECTORY;
+      // The box store opens its files there soon after start-up: the lookup runs meanwhile.
+      directory(segments(documents), true).catch(() => undefined);
+      return documents;
     },
     async mkdir(path) {
       await directory(segments(path), true);
     },
     async exists(path) {
       const { parent, name } = split(path);
-      let dir: FileSystemDirectoryHandle;
       try {
-        dir = await directory(parent, false);
+        await directory(parent, false);
       } catch (e) {
         if (isNotFound(e)) return false;
         throw e;
       }
       if (!name) return true;
       try {
-        await dir.getFileHandle(name);
+        await file(path, false);
         return true;
       } catch (e) {
         if (isNotFound(e)) return false;
@@ -78,6 +81,8 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
     },
     async rename(from, to) {
       const source = (await file(from, false)) as MovableHandle;
+      forgetFile(from);
+      forgetFile(to);
       const target = split(to);
       const targetDir = await directory(target.parent, false);
       await removeIfThere(targetDir, target.name);
@@ -95,6 +100,7 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
     },
     async delete(path) {
       const { parent, name } = split(path);
+      forgetFile(path);
       try {
         await removeIfThere(await directory(parent, false), name);
       } catch (e) {
@@ -102,11 +108,21 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
       }
     },
     async lock(path) {
-      await file(path, true);
-      return webLock(path, lockWaitMs, async () => {
-        const { parent, name } = split(path);
-        await removeIfThere(await directory(parent, false), name);
-      });
+      // The lock file and the Web Lock are asked for together: two round trips in the time of one.
+      const [created, locked] = await Promise.allSettled([
+        file(path, true),
+        webLock(path, lockWaitMs, () => files.clear(), async () => {
+          const { parent, name } = split(path);
+          forgetFile(path);
+          await removeIfThere(await directory(parent, false), name);
+        }),
+      ]);
+      if (created.status === 'rejected') {
+        if (locked.status === 'fulfilled') await locked.value.release().catch(() => undefined);
+        throw created.reason;
+      }
+      if (locked.status === 'rejected') throw locked.reason;
+      return locked.value;
     },
   };
 }
@@ -148,13 +164,14 @@ function writable(handle: FileSystemFileHandle): WritableFile {
 }
 
 /** Takes the Web Lock of the path, waiting at most waitMs for another page to let go of it. */
-function webLock(path: string, waitMs: number, beforeRelease: () => Promise<void>): Promise<FileLock> {
+function webLock(path: string, waitMs: number, onGranted: () => void, beforeRelease: () => Promise<void>): Promise<FileLock> {
   const locks = navigator.locks;
   return new Promise<FileLock>((resolve, reject) => {
     let granted = false;
     locks
       .request(LOCK_PREFIX + path, { mode: 'exclusive', signal: AbortSignal.timeout(waitMs) }, () => {
         granted = true;
+        onGranted();
         return new Promise<void>((letGo) => {
           let released = false;
           resolve({
@@ -174,6 +191,32 @@ function webLock(path: string, waitMs: number, beforeRelease: () => Promise<void
         if (!granted) reject(isAbort(e) ? new FileLockedError(path) : e);
       });
   });
+}
+
+/**
+ * Handle lookups by path, shared while in flight and kept once found; a failed lookup is forgotten. A lookup that
+ * may create waits for, and then retries, one in flight that may not.
+ */
+class HandleCache<T> {
+  private readonly entries = new Map<string, { found: Promise<T>; creates: boolean }>();
+
+  get(key: string, create: boolean, lookUp: () => Promise<T>): Promise<T> {
+    const known = this.entries.get(key);
+    if (known && (known.creates || !create)) return known.found;
+    const found = known ? known.found.catch(lookUp) : lookUp();
+    const entry = { found, creates: create };
+    this.entries.set(key, entry);
+    found.catch(() => this.entries.get(key) === entry && this.entries.delete(key));
+    return found;
+  }
+
+  forget(key: string): void {
+    this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }
 
 function segments(path: string): string[] {

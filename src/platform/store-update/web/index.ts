@@ -32,7 +32,13 @@ export function createServiceWorkerUpdate(): StoreUpdate {
     async getUpdateInfo(): Promise<UpdateInfo> {
       if (!supported || !apply) throw new Error('Service workers are not available.');
       if (!registration) throw new Error('The service worker is not registered.');
-      await registration.update();
+      // Answered from what the registration knows now, so that the start-up does not wait for the server; the
+      // check with the server runs in the background and the next ask sees what it found.
+      try {
+        void registration.update().catch(() => undefined);
+      } catch {
+        // a registration being removed cannot be updated
+      }
       const available = waiting || Boolean(registration.waiting);
       return { updateAvailable: available, immediateUpdateAllowed: available };
     },

@@ -8,7 +8,7 @@ import { Evento } from '../../models/evento';
 import { isJsonObject, jsonTypeName } from '../../models/json-reader';
 import { Post } from '../../models/post';
 import { Banner } from '../../models/post-banner';
-import { parseRss, type RssFeed } from './rss';
+import type { RssFeed } from './rss';
 
 export interface SiteApiOptions {
   /** The site's REST root; config.restRoot by default. */
@@ -78,6 +78,8 @@ export class SiteApi {
   async getPodcastFeed(): Promise<RssFeed | undefined> {
     const { data } = await this.http.get(this.podcastFeedUrl);
     if (typeof data !== 'string') throw new Error(`The podcast feed must be text, got ${jsonTypeName(data)}.`);
+    // the feed reader (and its XML parser) is only for the podcast screen
+    const { parseRss } = await import('./rss');
     return parseRss(data);
   }
 }

@@ -1,4 +1,4 @@
-import { faCalendar } from '@fortawesome/free-regular-svg-icons';
+import { faCalendar } from '@fortawesome/free-regular-svg-icons/faCalendar';
 import { HtmlView, htmlToText } from '../../../../toolkit/html-view';
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
@@ -46,7 +46,7 @@ function _buildCardEvento(evento: Evento, index: number) {
             <Icon icon={faCalendar} size={14} color={brandRed} />
             <span>{dataDoEvento(() => evento.dataHoraPorExtensoSemDiaSemana)}</span>
           </div>
-          <h3 className={styles.titulo}>{evento.title !== undefined ? htmlToText(evento.title) : 'Sem Descrição'}</h3>
+          <h2 className={styles.titulo}>{evento.title !== undefined ? htmlToText(evento.title) : 'Sem Descrição'}</h2>
           <div className={styles.local}>
             <div className={styles.venue}>{evento.endereco?.venue ?? ''}</div>
             {enderecoCompleto !== undefined && <div className={styles.endereco}>{enderecoCompleto}</div>}

@@ -1,4 +1,4 @@
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../toolkit/icon';
 import { GradientContainer } from '../../controls/gradient-container';

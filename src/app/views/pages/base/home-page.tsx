@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
 import { brandRed } from '../../../utils/styles';
@@ -40,10 +40,14 @@ const SessoesFixas = memo(function SessoesFixas() {
   );
 });
 
-/** The sections below the fold join after the first frame, so that the cached content is read and painted first. */
-function useAfterFirstFrame(): boolean {
+/**
+ * The sections below the fold join once the cached content is read (start) and a frame later, so that it is read
+ * and painted first: rendering them meanwhile would slow the cache read and delay that frame.
+ */
+function useAfterFirstFrame(start: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!start) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => startTransition(() => setReady(true)), 0);
@@ -52,16 +56,18 @@ function useAfterFirstFrame(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [start]);
   return ready;
 }
 
 function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKey }) {
-  const lowerSections = useAfterFirstFrame();
+  const lowerSections = useAfterFirstFrame(model.cacheShown);
+  // The carousel is drawn after the frame of the events, not in it.
+  const banners = useDeferredValue(model.banners);
   return (
     <PullToRefresh onRefresh={() => model.load()} color={brandRed} strokeWidth={2.5}>
       <div className={styles.home}>
-        <HomeHeader banners={model.banners} frameKey={frameKey} />
+        <HomeHeader banners={banners} frameKey={frameKey} />
         <VGap />
         <div className={styles.lista}>
           <SessaoAgendaDaSemana eventos={model.eventos} />

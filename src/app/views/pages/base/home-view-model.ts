@@ -20,6 +20,8 @@ export class HomeViewModel extends BaseViewModel {
   eventos: Evento[] = [];
   /** Banner picture addresses; undefined until the preferences or the site have answered. */
   banners: string[] | undefined = undefined;
+  /** Whether the first load got past the cache read (with or without content): the rest of the screen may follow. */
+  cacheShown = false;
 
   setBanners(list: string[] | null | undefined): void {
     this.banners = list ?? undefined;
@@ -42,6 +44,7 @@ export class HomeViewModel extends BaseViewModel {
       const box = await boxStore.openBox(APP_CACHE_BOX);
       this.setEventos(cachedList(box, EVENTOS_DA_SEMANA_KEY, Evento));
       cachedRecord(box, PASTORAL_DA_SEMANA_KEY, Post, Post.nullable());
+      this.cacheShown = true;
       this.notifyListeners();
 
       const preferences = platform().preferences;
@@ -63,6 +66,7 @@ export class HomeViewModel extends BaseViewModel {
         // showing the failure must not keep the busy indicator on
       }
     } finally {
+      this.cacheShown = true;
       this.setState(ViewState.idle);
     }
   }

@@ -1,4 +1,4 @@
-import { faCalendar } from '@fortawesome/free-regular-svg-icons';
+import { faCalendar } from '@fortawesome/free-regular-svg-icons/faCalendar';
 import { useMemo, type KeyboardEvent } from 'react';
 import { HtmlView, htmlToText, type HtmlImage } from '../../../../toolkit/html-view';
 import { Icon } from '../../../../toolkit/icon';
@@ -19,7 +19,8 @@ const figura = (image: HtmlImage) => <NetworkImage className={styles.figura} src
 /** The list kind of pastoral card: date, excerpt with its pictures, title and author over it. */
 export function CardPastoral({ post }: { post: Post }) {
   const dark = useIsDark();
-  const tagStyles = useMemo(() => ({ p: dark ? { color: '#909194' } : undefined }), [dark]);
+  // The home card's grey (#909194) reads on the dark page but not on the dark card: a step lighter here.
+  const tagStyles = useMemo(() => ({ p: dark ? { color: '#A0A1A4' } : undefined }), [dark]);
   const title = useMemo(() => htmlToText(post.title).toUpperCase(), [post.title]);
   const abrir = () => _abrirPastoral(post);
   const onKeyDown = (event: KeyboardEvent) => {

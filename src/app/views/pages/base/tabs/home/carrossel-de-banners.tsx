@@ -1,4 +1,5 @@
-import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { useCallback, useEffect, useRef } from 'react';
 import { Carousel, useCarouselController } from '../../../../../../toolkit/carousel';
 import { Icon } from '../../../../../../toolkit/icon';

@@ -29,7 +29,7 @@ export const SessaoAgendaDaSemana = memo(function SessaoAgendaDaSemana({ eventos
         {eventos.length === 0 ? (
           <p className={styles.carregando}>Carregando Eventos...</p>
         ) : (
-          <ul className={styles.lista} aria-label="Eventos da semana">
+          <ul className={styles.lista} tabIndex={0} aria-label="Eventos da semana">
             {eventos.map((evento, i) => (
               <li key={i} className={styles.card}>
                 {_cardContent(_timeEvent(evento))}

@@ -1,4 +1,4 @@
-import { faMapLocationDot } from '@fortawesome/free-solid-svg-icons';
+import { faMapLocationDot } from '@fortawesome/free-solid-svg-icons/faMapLocationDot';
 import { memo } from 'react';
 import { Icon } from '../../../../../../toolkit/icon';
 import { config } from '../../../../../config';

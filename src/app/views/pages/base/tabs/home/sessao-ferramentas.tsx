@@ -1,4 +1,6 @@
-import { faHandHoldingHeart, faMusic, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { faHandHoldingHeart } from '@fortawesome/free-solid-svg-icons/faHandHoldingHeart';
+import { faMusic } from '@fortawesome/free-solid-svg-icons/faMusic';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { memo, type MouseEvent } from 'react';
 import { platform } from '../../../../../../platform/platform';
 import { Icon } from '../../../../../../toolkit/icon';
@@ -32,7 +34,7 @@ function _buildButton(label: string, { icon, svg, onTap, route }: BotaoOptions =
             style={{ maskImage: `url("${asset(`assets/icones/${svg}.svg`)}")`, WebkitMaskImage: `url("${asset(`assets/icones/${svg}.svg`)}")` }}
           />
         ) : (
-          icon && <Icon icon={icon} size={28} color="var(--zrl-brand)" label={label} />
+          icon && <Icon icon={icon} size={28} color="var(--zrl-brand)" />
         )}
       </span>
       <VGap />
@@ -42,7 +44,7 @@ function _buildButton(label: string, { icon, svg, onTap, route }: BotaoOptions =
 }
 
 const abrirDizimos = (e: MouseEvent<HTMLButtonElement>) => {
-  void showFancyBottomSheet(e.currentTarget, <SessaoDizimosEOfertas />, 24);
+  void showFancyBottomSheet(e.currentTarget, <SessaoDizimosEOfertas />, 24, 'Dízimos e Ofertas');
 };
 
 export const SessaoFerramentas = memo(function SessaoFerramentas() {

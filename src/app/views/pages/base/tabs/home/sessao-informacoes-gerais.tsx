@@ -1,5 +1,11 @@
-import { faFacebook, faInstagram, faWhatsapp } from '@fortawesome/free-brands-svg-icons';
-import { faCirclePlay, faEnvelope, faGlobe, faPhone, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
+import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { faCirclePlay } from '@fortawesome/free-solid-svg-icons/faCirclePlay';
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { Fragment, memo, type MouseEvent } from 'react';
 import { platform } from '../../../../../../platform/platform';
 import { Icon } from '../../../../../../toolkit/icon';
@@ -59,11 +65,11 @@ function FolhaDeLinks({ titulo, linhas }: { titulo: string; linhas: LinkRow[] })
 }
 
 function _showModalContato(origin: unknown): void {
-  void showFancyBottomSheet(origin, <FolhaDeLinks titulo="Fale com a ZRL" linhas={contato} />, 24);
+  void showFancyBottomSheet(origin, <FolhaDeLinks titulo="Fale com a ZRL" linhas={contato} />, 24, 'Fale com a ZRL');
 }
 
 function _showModalRedesSociais(origin: unknown): void {
-  void showFancyBottomSheet(origin, <FolhaDeLinks titulo="Redes Sociais" linhas={redesSociais} />, 24);
+  void showFancyBottomSheet(origin, <FolhaDeLinks titulo="Redes Sociais" linhas={redesSociais} />, 24, 'Redes Sociais');
 }
 
 export const SessaoInformacoesGerais = memo(function SessaoInformacoesGerais() {

@@ -34,7 +34,7 @@ export const SessaoMinisterios = memo(function SessaoMinisterios() {
     <section aria-label="Ministérios">
       <TituloSessao seta>Ministérios</TituloSessao>
       <VGap />
-      <ul className={styles.ministerios}>
+      <ul className={styles.ministerios} tabIndex={0} aria-label="Ministérios">
         {ministeriosDoTema(dark).map((m) => (
           <MinisterioItem key={m.nome} ministerio={m} />
         ))}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { htmlToText } from '../../../../../../toolkit/html-view';
+import { htmlToText } from '../../../../../../toolkit/html-view/text';
 import { NetworkImage } from '../../../../../../toolkit/network-image';
 import type { Post } from '../../../../../data/models/post';
 import { useIsDark } from '../../../../../utils/styles';
@@ -59,7 +59,7 @@ export function SessaoPastorais() {
         <section className={styles.sessao} aria-label="Pastorais">
           <TituloSessao seta>Pastorais</TituloSessao>
           <div className={styles.gap} />
-          <ul className={styles.lista}>
+          <ul className={styles.lista} aria-label="Cartas pastorais">
             {model.posts.map((post, i) => (
               <li key={`${post.id}-${i}`} className={styles.item}>
                 <CardPastoral post={post} />

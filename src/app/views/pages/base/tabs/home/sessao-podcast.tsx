@@ -1,4 +1,4 @@
-import { faCirclePlay } from '@fortawesome/free-regular-svg-icons';
+import { faCirclePlay } from '@fortawesome/free-regular-svg-icons/faCirclePlay';
 import { memo, type MouseEvent } from 'react';
 import { platform } from '../../../../../../platform/platform';
 import { Icon } from '../../../../../../toolkit/icon';
@@ -27,7 +27,7 @@ function PlataformasPodcast() {
 export const SessaoPodcast = memo(function SessaoPodcast() {
   const dark = useIsDark();
   const abrirPlataformas = (e: MouseEvent<HTMLButtonElement>) => {
-    void showFancyBottomSheet(e.currentTarget, <PlataformasPodcast />, 16);
+    void showFancyBottomSheet(e.currentTarget, <PlataformasPodcast />, 16, 'Plataformas do podcast');
   };
   return (
     <section aria-label="Podcast ZRL">

@@ -1,4 +1,4 @@
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import type { ReactNode } from 'react';
 import { Icon } from '../../../../../../toolkit/icon';
 import styles from './sessoes.module.css';
