@@ -50,14 +50,20 @@ test.describe('pastoral letters', () => {
     site.misbehave({
       match: LETTERS,
       mode: 'json',
-      body: [carta(903, 'Sem figura', '<p>Uma carta sem figura alguma.</p>\n<p><em>Por: Rev. Beltrano</em></p>\n')],
+      body: [
+        {
+          ...carta(903, 'Sem figura', '<p>Uma carta sem figura alguma.</p>\n<p><em>Por: Rev. Beltrano</em></p>\n'),
+          excerpt: { rendered: '<p>Sem figura &#8211; nem &lt;img&gt; &amp; nada&#8230;</p>\n' },
+        },
+      ],
     });
     await openApp(page);
     const strip = page.getByRole('region', { name: 'Pastorais' });
     const card = strip.getByRole('button').first();
     await expect(card).toContainText('SEM FIGURA');
     await expect(card).toContainText('Por: Rev. Beltrano');
-    await expect(card).toContainText('Sem figura');
+    // the summary is the excerpt's text, character references decoded by the browser's parser
+    await expect(card).toContainText('Sem figura – nem <img> & nada…');
     await expect(card.getByRole('img', { name: 'Imagem indisponível' })).toBeVisible();
     await card.click();
     const reader = page.getByRole('dialog');

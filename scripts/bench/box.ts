@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSite } from '../../site/server';
 import { findChromium } from '../chromium.mjs';
+import { recordFigures } from './report';
 
 const MiB = 1024 * 1024;
 const RUNS = Number(process.env.BOX_BENCH_RUNS ?? 15);
@@ -118,12 +119,14 @@ async function main(): Promise<void> {
   const file = join(dir, 'app-cache-box.cbox');
   try {
     const results: string[] = [];
+    const figures: Record<string, number> = {};
     for (const [name, frames] of [
       ['app keys, 1 MiB', appFrames()],
       ['small frames, 1 MiB', smallFrames()],
     ] as const) {
       writeFileSync(file, Buffer.concat(frames));
       const open = await timeOpen(dir);
+      figures[`node open (${name})`] = median(open);
       const firstGets: number[] = [];
       for (let run = 0; run < 7; run++) {
         const start = performance.now();
@@ -173,6 +176,10 @@ async function main(): Promise<void> {
       await opened.store.close();
     }
     results.push(`  compaction (1 MiB live): ${median(compaction).toFixed(2)} ms median of ${compaction.length}`);
+    figures['node append (40 events)'] = median(put);
+    figures['node append (one integer)'] = median(small);
+    figures['node compaction'] = median(compaction);
+    recordFigures(figures);
 
     console.log('Cache box (Node, real files)');
     for (const line of results) console.log(line);
@@ -250,6 +257,7 @@ async function browserBench(file: Uint8Array): Promise<void> {
       appends: number;
       compaction: number;
     };
+    recordFigures({ 'chromium open': r.open, 'chromium append (one integer)': r.appends, 'chromium compaction': r.compaction });
     console.log(`Cache box (Chromium, private file system, ${(file.length / MiB).toFixed(2)} MiB)`);
     console.log(`  open: ${r.open.toFixed(2)} ms median of ${RUNS} (budget ${BUDGET_OPEN_MS} ms) ${r.open <= BUDGET_OPEN_MS ? 'ok' : 'OVER BUDGET'}`);
     console.log(`  append (one integer; the file is copied and swapped in): ${r.appends.toFixed(2)} ms median of 15`);

@@ -6,6 +6,7 @@ import { Evento } from '../../src/app/data/models/evento';
 import { Post } from '../../src/app/data/models/post';
 import { Banner } from '../../src/app/data/models/post-banner';
 import { SiteApi } from '../../src/app/data/services/remote/site-api';
+import { recordFigures } from './report';
 
 const runs = Number(process.argv[2] ?? 200);
 
@@ -49,12 +50,14 @@ try {
 
   console.log(`decode benchmark — median of ${runs} runs`);
   console.log('answer                    bytes  records  fromJson ms  parse+fromJson ms');
+  const figures: Record<string, number> = {};
   for (const answer of answers) {
     const body = await text(answer.path);
     const json: unknown = JSON.parse(body);
     const records = answer.decode(json).length;
     const decodeMs = time(() => answer.decode(json));
     const fullMs = time(() => answer.decode(JSON.parse(body)));
+    figures[`decode ${answer.name}`] = fullMs;
     console.log(
       `${answer.name.padEnd(24)} ${String(body.length).padStart(6)} ${String(records).padStart(8)} ${decodeMs.toFixed(3).padStart(12)} ${fullMs.toFixed(3).padStart(18)}`,
     );
@@ -63,9 +66,17 @@ try {
   const api = new SiteApi({ baseUrl: rest });
   const httpRuns = Math.min(runs, 50);
   console.log(`\nwhole SiteApi calls over local HTTP — median of ${httpRuns} runs`);
-  console.log(`getEventos              ${(await timeAsync(() => api.getEventos(), httpRuns)).toFixed(3)} ms`);
-  console.log(`getPostsFromCategory    ${(await timeAsync(() => api.getPostsFromCategory([173]), httpRuns)).toFixed(3)} ms`);
-  console.log(`getPostsBanner          ${(await timeAsync(() => api.getPostsBanner(), httpRuns)).toFixed(3)} ms`);
+  const calls: [string, () => Promise<unknown>][] = [
+    ['getEventos', () => api.getEventos()],
+    ['getPostsFromCategory', () => api.getPostsFromCategory([173])],
+    ['getPostsBanner', () => api.getPostsBanner()],
+  ];
+  for (const [name, call] of calls) {
+    const ms = await timeAsync(call, httpRuns);
+    figures[`http ${name}`] = ms;
+    console.log(`${name.padEnd(24)}${ms.toFixed(3)} ms`);
+  }
+  recordFigures(figures);
 } finally {
   await site.close();
 }

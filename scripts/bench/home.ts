@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSite } from '../../site/server';
 import { findChromium } from '../chromium.mjs';
+import { recordFigures } from './report';
 
 const DIST = 'dist';
 const BUDGET = { jsKb: 150, cssKb: 20, cachedMs: 1000 };
@@ -60,11 +61,17 @@ async function firstPaint(page: Page, url: string): Promise<FirstPaint> {
   return (await page.evaluate(FIRST_PAINT)) as FirstPaint;
 }
 
+// Waiting in the page, not with waitForSelector: that injects Playwright's own script into the page, and its
+// evaluation (~70 ms at 4x) would compete with the app's start-up and count against it.
+const CARDS_PAINTED_AT = `Promise.race([
+  window.__cardsPaintedAt,
+  new Promise((_, reject) => setTimeout(() => reject(new Error('No event cards after 30 s')), 30000)),
+])`;
+
 /** Milliseconds from navigation start until the event cards are in the DOM and a frame has been painted. */
 async function timeToCards(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForSelector(CARDS, { timeout: 30_000 });
-  return (await page.evaluate('window.__cardsPaintedAt')) as number;
+  return (await page.evaluate(CARDS_PAINTED_AT)) as number;
 }
 
 async function main(): Promise<void> {
@@ -111,6 +118,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const cached = runs.sort((a, b) => a - b)[1];
 
+    recordFigures({ homeJsBytes: js, homeCssBytes: css, homeCachedMs: cached, homeFcpMs: fcp });
     const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
     console.log('Home screen');
     console.log(`  first contentful paint:           ${fcp.toFixed(0)} ms (unthrottled)`);

@@ -1,25 +1,8 @@
+import { isNativeShell } from './native-shell';
 import { installPlatform, type Platform } from './platform';
 import { createWebPlatform } from './web';
 
-interface ShellWindow {
-  Capacitor?: { isNativePlatform?: () => boolean };
-  CapacitorCustomPlatform?: { name?: string } | null;
-  androidBridge?: unknown;
-  webkit?: { messageHandlers?: { bridge?: unknown } };
-}
-
-/**
- * Whether the page runs in the native shell. The shell injects its bridge (and window.Capacitor) before the page's
- * scripts, so this needs no Capacitor code: the web build never loads the plugins.
- */
-export function isNativeShell(win: ShellWindow = globalThis as ShellWindow): boolean {
-  const injected = win.Capacitor?.isNativePlatform;
-  if (typeof injected === 'function') return injected.call(win.Capacitor) === true;
-  if (win.CapacitorCustomPlatform?.name) return win.CapacitorCustomPlatform.name !== 'web';
-  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
-}
-
-/** Picks the running target's services (the only place that does) and installs them. */
+/** Picks the running target's services (the only place that does) and installs them; Capacitor loads only there. */
 export async function installRunningPlatform(): Promise<Platform> {
   const p = isNativeShell() ? (await import('./capacitor')).createCapacitorPlatform() : createWebPlatform();
   installPlatform(p);

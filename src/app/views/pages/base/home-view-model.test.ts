@@ -142,6 +142,8 @@ describe('HomeViewModel.load', () => {
     expect(model.eventos).toEqual([]);
     expect(model.banners).toBeUndefined();
     expect(model.state).toBe(ViewState.idle);
+    // the rest of the home screen, waiting for the cache read, still comes
+    expect(model.cacheShown).toBe(true);
     expect(site.requests.some((r) => r.url.startsWith(BANNERS))).toBe(false);
   });
 });

@@ -1,0 +1,90 @@
+// npm run bench: the benchmarks of the quality bars, one after the other, then every figure beside its budget.
+// Builds the app first when dist/ is missing or older than its sources. Each benchmark prints its detail as it runs
+// (scripts/bench/home.ts, box.ts, decode.ts can also be run alone with npx tsx).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const SOURCES = ['src', 'assets', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
+const BUILT = join('dist', 'index.html');
+
+/** The newest modification time under a path (files and folders), 0 when it does not exist. */
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+}
+
+const builtAt = existsSync(BUILT) ? statSync(BUILT).mtimeMs : 0;
+if (builtAt === 0 || Math.max(...SOURCES.map(newest)) > builtAt) {
+  console.log(builtAt === 0 ? 'dist/ is missing: building the app.' : 'dist/ is older than its sources: building the app.');
+  run('npx', ['vite', 'build', '--logLevel', 'warn']);
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'zrl-bench-'));
+const resultFile = join(dir, 'figures.json');
+let figures = {};
+const failures = [];
+try {
+  for (const bench of ['home', 'box', 'decode']) {
+    console.log(`\n== scripts/bench/${bench}.ts`);
+    try {
+      run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile });
+    } catch (failure) {
+      failures.push(failure.message);
+    }
+  }
+  if (existsSync(resultFile)) figures = JSON.parse(readFileSync(resultFile, 'utf8'));
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+const KB = 1024;
+const rows = [];
+/** A figure beside its budget: "ok", "OVER BUDGET", or "-" for a figure without one. */
+function row(label, value, format, budget) {
+  if (value === undefined) {
+    rows.push([label, 'not measured', budget ? budget.text : '', 'FAILED']);
+    return;
+  }
+  const verdict = budget ? (budget.ok(value) ? 'ok' : 'OVER BUDGET') : '-';
+  rows.push([label, format(value), budget ? budget.text : '', verdict]);
+}
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB gzip`;
+const ms = (digits) => (value) => `${value.toFixed(digits)} ms`;
+const atMost = (limit, text) => ({ ok: (v) => v <= limit, text });
+const under = (limit, text) => ({ ok: (v) => v < limit, text });
+
+row('home: JS before first paint', figures.homeJsBytes, kb, atMost(150 * KB, 'at most 150 KB gzip'));
+row('home: CSS before first paint', figures.homeCssBytes, kb, atMost(20 * KB, 'at most 20 KB gzip'));
+row('home: cached content painted, CPU 4x', figures.homeCachedMs, ms(0), atMost(1000, 'within 1000 ms'));
+row('box 1 MiB, Chromium private files: open', figures['chromium open'], ms(2), under(15, 'under 15 ms'));
+row('box 1 MiB, Chromium: append (one integer)', figures['chromium append (one integer)'], ms(2));
+row('box 1 MiB, Chromium: compaction', figures['chromium compaction'], ms(2));
+row('box 1 MiB, Node files: open (app keys)', figures['node open (app keys, 1 MiB)'], ms(2), under(15, 'under 15 ms'));
+row('box 1 MiB, Node files: open (small frames)', figures['node open (small frames, 1 MiB)'], ms(2), under(15, 'under 15 ms'));
+row('box 1 MiB, Node files: append (40 events)', figures['node append (40 events)'], ms(2));
+row('box 1 MiB, Node files: append (one integer)', figures['node append (one integer)'], ms(2));
+row('box 1 MiB, Node files: compaction', figures['node compaction'], ms(2));
+for (const [name, value] of Object.entries(figures)) {
+  if (name.startsWith('decode ')) row(`${name} (parse + fromJson)`, value, ms(3));
+  else if (name.startsWith('http ')) row(`SiteApi ${name.slice(5)} over local HTTP`, value, ms(3));
+}
+rows.push(['search: not built yet', '', 'under 5 ms per keystroke', '']);
+
+const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
+console.log('\nBudgets');
+for (const r of rows) console.log(`  ${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`.trimEnd());
+if (failures.length > 0) {
+  for (const failure of failures) console.error(failure);
+  process.exit(1);
+}
