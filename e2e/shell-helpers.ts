@@ -41,6 +41,14 @@ export async function homeLoaded(page: Page, requests: { url: string }[]): Promi
   await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
 }
 
+/**
+ * Waits until no view transition runs. While one runs (a screen push animates the logo), the page's touches
+ * go to the document's root, not to the screen below the finger.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition'))).toBe(false);
+}
+
 /** Exactly one message with that text, in that colour, stays up for a moment. */
 export async function expectOneToast(page: Page, text: string | RegExp, background: string): Promise<void> {
   const toast = toasts(page).filter({ hasText: text });

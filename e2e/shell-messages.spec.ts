@@ -55,6 +55,10 @@ test.describe('maps sheet', () => {
     await page.getByRole('button', { name: 'Navegar' }).click();
     const sheet = page.getByRole('dialog', { name: 'Aplicativos de mapas' });
     await expect(sheet.getByRole('button')).toHaveText(['Google Maps', 'Waze', 'OpenStreetMap']);
+    // measured once the sheet has slid in (mid-slide the moving layer gives fractions of a pixel)
+    await expect
+      .poll(() => sheet.evaluate((el) => [getComputedStyle(el).transform, el.getAnimations({ subtree: true }).length]))
+      .toEqual(['matrix(1, 0, 0, 1, 0, 0)', 0]);
     for (const img of await sheet.locator('img').all()) {
       expect(await img.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([32, 32]);
     }

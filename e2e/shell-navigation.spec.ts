@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './fixtures';
-import { EVENTS_PATH, mainMenu, menuButton, menuEntry, openMenu, titleTab } from './shell-helpers';
+import { EVENTS_PATH, homeLoaded, mainMenu, menuButton, menuEntry, openMenu, titleTab, transitionsDone } from './shell-helpers';
 
 const withLogoName = (page: import('@playwright/test').Page) =>
   page.evaluate(() => [...document.querySelectorAll('img')].filter((img) => getComputedStyle(img).viewTransitionName === 'app_logo').length);
@@ -68,14 +68,19 @@ test.describe('screen stack', () => {
   });
 
   test('pulling down at the top of a screen runs its load again', async ({ page, site }) => {
+    const events = () => site.requests.filter((r) => r.url.startsWith(EVENTS_PATH)).length;
     await openApp(page);
+    await homeLoaded(page, site.requests);
     await openMenu(page);
+    const beforeScreen = events();
     await menuEntry(page, 'Eventos').click();
     await expect(titleTab(page, 'Eventos')).toBeVisible();
-    const events = () => site.requests.filter((r) => r.url.startsWith(EVENTS_PATH)).length;
+    // the screen's own first load has asked and finished (it opens the cache first, so it may start late)
+    await expect.poll(events).toBe(beforeScreen + 1);
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+    await transitionsDone(page);
     const before = events();
-    site.misbehave({ match: EVENTS_PATH, mode: 'delay', delayMs: 1500, times: 1 });
+    site.misbehave({ match: EVENTS_PATH, mode: 'delay', delayMs: 2500, times: 1 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300, id: 1 }] });
     for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + 25 * i, id: 1 }] });

@@ -28,6 +28,31 @@ const snackbarKey: { current: HTMLElement | null } = { current: null };
 const MAPS_FAILURE = 'Falha ao abrir aplicativo de mapas';
 
 /** All movement between screens, usable from anywhere (view models, menu entries, sheets). */
+/**
+ * Runs once the browser has painted the first content: a frame requested is not yet a frame shown, and on a busy
+ * phone the requests made in between would compete with the first screen's. At most 3 s late without paint timing.
+ */
+function afterFirstContentfulPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  const fallback = setTimeout(once, 3000);
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      clearTimeout(fallback);
+      once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing here: the fallback runs it
+  }
+}
+
 export class NavigationUtils {
   /** The route table, in the order of the menu of screens. */
   static get routes(): Readonly<Record<string, RouteBuilder>> {
@@ -137,7 +162,9 @@ export class NavigationUtils {
   static prefetchRoutes(): void {
     const run = () => void prefetchAllRoutes();
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
-    if (idle) idle(run, { timeout: 3000 });
-    else setTimeout(run, 500);
+    afterFirstContentfulPaint(() => {
+      if (idle) idle(run, { timeout: 3000 });
+      else setTimeout(run, 500);
+    });
   }
 }

@@ -22,13 +22,19 @@ type Listener = () => void;
 const listeners = new Set<Listener>();
 let currentMode: ThemeMode = 'system';
 let systemQuery: MediaQueryList | undefined;
+let systemDark: boolean | undefined;
 
+// The browser fires "change" only if nobody has read the query since the phone switched: a render reading it at
+// that moment takes the change and no event follows. So every read compares with the last answer too.
 function systemIsDark(): boolean {
   if (!systemQuery && typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
     systemQuery = window.matchMedia('(prefers-color-scheme: dark)');
-    systemQuery.addEventListener?.('change', () => emit());
+    systemQuery.addEventListener?.('change', () => void systemIsDark());
   }
-  return systemQuery?.matches ?? false;
+  const dark = systemQuery?.matches ?? false;
+  if (systemDark !== undefined && dark !== systemDark) queueMicrotask(emit);
+  systemDark = dark;
+  return dark;
 }
 
 function emit(): void {
