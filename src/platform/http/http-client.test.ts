@@ -57,18 +57,18 @@ const routes: Record<string, Route> = {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('[1,');
   },
-  // Six chunks 60 ms apart: 300+ ms in total, never a 60 ms silence close to the 200 ms limit.
+  // Six chunks 150 ms apart: 750+ ms in total, never a silence close to the 600 ms limit.
   '/trickle': async (_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('[0');
     for (let i = 1; i <= 5; i++) {
-      await sleep(60);
+      await sleep(150);
       res.write(`,${i}`);
     }
     res.end(']');
   },
   '/slow-start': async (_req, res) => {
-    await sleep(80);
+    await sleep(200);
     res.setHeader('content-type', 'application/json');
     res.end('"late but in time"');
   },
@@ -106,7 +106,7 @@ afterAll(async () => {
 });
 
 const client = (extra: Partial<ConstructorParameters<typeof HttpClient>[0]> = {}) =>
-  new HttpClient({ transport: fetchTransport, baseUrl: `${base}/api/`, receiveTimeoutMs: 200, ...extra });
+  new HttpClient({ transport: fetchTransport, baseUrl: `${base}/api/`, receiveTimeoutMs: 600, ...extra });
 
 async function failure(promise: Promise<unknown>): Promise<HttpError> {
   const caught = await promise.then(
@@ -226,15 +226,15 @@ describe('time-outs, broken connections and cancelling', () => {
       const e = await failure(client().get(path));
       expect(e.kind).toBe('receiveTimeout');
       expect(e.response).toBeUndefined();
-      expect(e.message).toMatch(/receive time-out of 200 ms/);
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(e.message).toMatch(/receive time-out of 600 ms/);
+      expect(Date.now() - started).toBeLessThan(4000);
     }
   });
 
   it('restarts the receive time-out on every chunk, so a long but steady answer succeeds', async () => {
     const started = Date.now();
     expect((await client().get('/trickle')).data).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(Date.now() - started).toBeGreaterThan(200);
+    expect(Date.now() - started).toBeGreaterThan(600);
     expect((await client().get('/slow-start')).data).toBe('late but in time');
   });
 

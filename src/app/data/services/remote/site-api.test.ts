@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => site.close());
 beforeEach(() => {
   site.reset();
-  api = new SiteApi({ baseUrl: rest, receiveTimeoutMs: 400, podcastFeedUrl: `${site.url}/podcast/feed.rss` });
+  api = new SiteApi({ baseUrl: rest, receiveTimeoutMs: 1500, podcastFeedUrl: `${site.url}/podcast/feed.rss` });
 });
 
 /** What the site itself answers, read without the client. */
@@ -219,11 +219,11 @@ describe('failures of the site', () => {
     const started = Date.now();
     const e = await httpFailure(api.getEventos());
     expect(e.kind).toBe('receiveTimeout');
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(6000);
   });
 
   it('a delay shorter than the receive time-out succeeds', async () => {
-    site.misbehave({ match: '/wp-json/tribe/', mode: 'delay', delayMs: 150 });
+    site.misbehave({ match: '/wp-json/tribe/', mode: 'delay', delayMs: 500 });
     expect((await api.getEventos()).length).toBeGreaterThan(0);
   });
 
