@@ -23,7 +23,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/wp-json/, /^\/wp-content/, /^\/feed/, /^\/nossa-historia/, /^\/politica-de-privacidade/, /^\/__test/],
+        // The app always lives at the root; every other page of the church site stays the site's own.
+        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
         runtimeCaching: [
           {
             // Pictures from the church site: once seen, shown offline too.
