@@ -28,3 +28,28 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.locator('#root > *').first().waitFor();
 }
+
+/** Replaces the screen wake lock with one that logs its requests and releases. */
+export async function recordWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as { __wake?: string[] }).__wake = log;
+    const request = async (type: string) => {
+      log.push(`request:${type}`);
+      const sentinel = Object.assign(new EventTarget(), {
+        type,
+        released: false,
+        onrelease: null,
+        async release() {
+          if (sentinel.released) return;
+          sentinel.released = true;
+          log.push('release');
+        },
+      });
+      return sentinel;
+    };
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request } });
+  });
+}
+
+export const wakeLockLog = (page: Page) => page.evaluate(() => (window as { __wake?: string[] }).__wake);

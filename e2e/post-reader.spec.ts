@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, recordWakeLock, test, wakeLockLog } from './fixtures';
 
 async function abrirPastorais(page: Page): Promise<void> {
   await openApp(page);
@@ -98,26 +98,8 @@ test.describe('post reader', () => {
   });
 
   test('the wake lock is held while the reader is open and released when it closes', async ({ page }) => {
-    await page.addInitScript(() => {
-      const log: string[] = [];
-      (window as { __wake?: string[] }).__wake = log;
-      const request = async (type: string) => {
-        log.push(`request:${type}`);
-        const sentinel = Object.assign(new EventTarget(), {
-          type,
-          released: false,
-          onrelease: null,
-          async release() {
-            if (sentinel.released) return;
-            sentinel.released = true;
-            log.push('release');
-          },
-        });
-        return sentinel;
-      };
-      Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request } });
-    });
-    const wake = () => page.evaluate(() => (window as { __wake?: string[] }).__wake);
+    await recordWakeLock(page);
+    const wake = () => wakeLockLog(page);
     await abrirPastorais(page);
     expect(await wake()).toEqual([]);
     await abrirCarta(page, 0);

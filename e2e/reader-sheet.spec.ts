@@ -1,30 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-
-/** Replaces the screen wake lock with one that logs its requests and releases. */
-async function recordWakeLock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as { __wake?: string[] }).__wake = log;
-    const request = async (type: string) => {
-      log.push(`request:${type}`);
-      const sentinel = Object.assign(new EventTarget(), {
-        type,
-        released: false,
-        onrelease: null,
-        async release() {
-          if (sentinel.released) return;
-          sentinel.released = true;
-          log.push('release');
-        },
-      });
-      return sentinel;
-    };
-    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request } });
-  });
-}
-
-const wake = (page: Page) => page.evaluate(() => (window as { __wake?: string[] }).__wake);
+import { expect, openApp, recordWakeLock, test, wakeLockLog as wake } from './fixtures';
 
 /** Opens the first letter of the pastoral letters screen; answers the reader's sheet. */
 async function openReader(page: Page): Promise<Locator> {

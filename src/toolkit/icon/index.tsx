@@ -24,22 +24,7 @@ const a11y = (label: string | undefined) =>
 export function Icon({ icon, size = 16, color = 'currentColor', label, className, style }: IconProps) {
   const [width, height, , , data] = icon.icon;
   const paths = Array.isArray(data) ? data : [data];
-  return (
-    <svg
-      className={className ? `${styles.icon} ${className}` : styles.icon}
-      viewBox={`0 0 ${width} ${height}`}
-      width={size}
-      height={size}
-      fill={color}
-      focusable="false"
-      style={style}
-      {...a11y(label)}
-    >
-      {paths.map((d, i) => (
-        <path key={i} d={d} />
-      ))}
-    </svg>
-  );
+  return <PathsSvg viewBox={`0 0 ${width} ${height}`} paths={paths} size={size} color={color} label={label} className={className} style={style} />;
 }
 
 export interface SvgIconProps extends Omit<IconProps, 'icon'> {
@@ -63,6 +48,10 @@ function parseSvg(svg: string): { viewBox: string; paths: string[] } {
 /** Draws the paths of a single-colour SVG file in `color`. */
 export function SvgIcon({ svg, size = 24, color = 'currentColor', label, className, style }: SvgIconProps) {
   const { viewBox, paths } = parseSvg(svg);
+  return <PathsSvg viewBox={viewBox} paths={paths} size={size} color={color} label={label} className={className} style={style} />;
+}
+
+function PathsSvg({ viewBox, paths, size, color, label, className, style }: Omit<IconProps, 'icon'> & { viewBox: string; paths: string[] }) {
   return (
     <svg
       className={className ? `${styles.icon} ${className}` : styles.icon}
