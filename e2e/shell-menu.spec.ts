@@ -63,6 +63,35 @@ test.describe('main menu', () => {
     });
   }
 
+  test('menu → entry → back, over and over without pauses, and back/forward, never leave home or the app', async ({ page }) => {
+    await openApp(page);
+    const app = page.url();
+    const zrlIndex = () => page.evaluate(() => (history.state as { zrlIndex?: number } | null)?.zrlIndex ?? 0);
+    for (const [label, title] of screens.slice(0, 6)) {
+      await openMenu(page);
+      await menuEntry(page, label).click();
+      await expect(titleTab(page, title)).toBeVisible();
+      await page.goBack();
+      await expect(menuButton(page)).toBeVisible();
+    }
+    await expect(mainMenu(page)).toBeHidden();
+    await expect(page.locator('section[data-screen]')).toHaveCount(1);
+    await expect.poll(zrlIndex).toBe(0);
+    // forward cannot rebuild a closed screen: the app stays on home, in step with the history
+    await page.goForward();
+    await expect(menuButton(page)).toBeVisible();
+    await expect.poll(zrlIndex).toBe(0);
+    await openMenu(page);
+    await menuEntry(page, 'Escala').click();
+    await expect(titleTab(page, 'Escala')).toBeVisible();
+    await expect.poll(zrlIndex).toBe(1);
+    await page.goBack();
+    await expect(menuButton(page)).toBeVisible();
+    await expect(page.locator('section[data-screen]')).toHaveCount(1);
+    await expect.poll(zrlIndex).toBe(0);
+    expect(page.url()).toBe(app);
+  });
+
   test('"Manual Presbiteriano" opens the reader over the open menu', async ({ page }) => {
     await openApp(page);
     await openMenu(page);

@@ -21,6 +21,12 @@ interface HistoryState {
  * History: the depth of the browser history (from the app's first entry) is kept equal to
  * (screens - 1) + open overlays. Pushes add entries; pops and closes go back; a back of the browser (or the
  * phone) arrives as popstate and closes the newest overlay or pops the top screen.
+ *
+ * History operations are serialised: while a traversal of ours is on its way (the browser answers it later,
+ * much later on a busy phone), nothing is pushed, and the changes made meanwhile are applied once it has
+ * landed. So a screen pushed right after an overlay closed lands on top of the entry the close went back to,
+ * never under a traversal still to come. Changes made in one go (close the menu, open a screen) reuse the
+ * entry at once: the pushed screen replaces the overlay's entry.
  */
 export class ScreenStackHandle {
   private entries: ScreenEntry[] = [];
@@ -29,7 +35,8 @@ export class ScreenStackHandle {
   private nextId = 1;
   private mounted = 0;
   private historyIndex = 0;
-  private awaitingTraversal = false;
+  /** The index our traversal in flight lands on. */
+  private traversalTarget: number | undefined;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
   private reconcileQueued = false;
   private lastTopId = 0;
@@ -138,11 +145,13 @@ export class ScreenStackHandle {
     window.addEventListener('popstate', onPopState);
     const unsubscribe = subscribeBackOverlays(() => this.queueReconcile());
     this.historyIndex = readIndex(window.history.state);
+    this.traversalTarget = undefined;
     this.lastTopId = -1;
     this.stopHistory = () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
       clearTimeout(this.traversalTimer);
+      this.traversalTarget = undefined;
     };
     this.reconcile();
   }
@@ -161,7 +170,7 @@ export class ScreenStackHandle {
   }
 
   private reconcile(): void {
-    if (!this.stopHistory || this.awaitingTraversal) return;
+    if (!this.stopHistory || this.traversalTarget !== undefined) return;
     const depth = this.desiredDepth();
     const topId = this.top?.id ?? 0;
     const history = window.history;
@@ -171,33 +180,54 @@ export class ScreenStackHandle {
         history.pushState(stateFor(history.state, this.historyIndex), '');
       }
     } else if (depth < this.historyIndex) {
-      this.awaitingTraversal = true;
-      // a traversal that never arrives (history shorter than expected) must not stop the sync
-      this.traversalTimer = setTimeout(() => this.traversalDone(readIndex(history.state), true), 1000);
-      history.go(depth - this.historyIndex);
-      return;
+      const steps = this.historyIndex - depth;
+      if (!canGoBack(steps)) {
+        // the entries are not there (the browser dropped old ones): take the history as it is
+        this.historyIndex = depth;
+        history.replaceState(stateFor(history.state, depth), '');
+      } else {
+        this.traversalTarget = depth;
+        this.traversalTimer = setTimeout(() => this.traversalTimedOut(), traversalTimeoutMs());
+        history.go(-steps);
+        return;
+      }
     } else if (topId !== this.lastTopId) {
       history.replaceState(stateFor(history.state, this.historyIndex), '');
     }
     this.lastTopId = topId;
   }
 
-  private traversalDone(index: number, timedOut = false): void {
+  private traversalDone(index: number): void {
+    const target = this.traversalTarget;
     clearTimeout(this.traversalTimer);
-    this.awaitingTraversal = false;
+    this.traversalTarget = undefined;
     this.historyIndex = index;
     this.lastTopId = -1;
-    if (timedOut && index > this.desiredDepth()) {
-      // the history could not go back that far: take it as it is
-      this.historyIndex = this.desiredDepth();
-      window.history.replaceState(stateFor(window.history.state, this.historyIndex), '');
+    // landed further back than ours goes: the user went back too, one back per extra step
+    let extra = target === undefined ? 0 : target - index;
+    while (extra-- > 0 && this.handleBack()) {
+      // one back per history step
+    }
+    this.reconcile();
+  }
+
+  /** No answer for a long time: the traversal could not be made after all. The history is taken as it is. */
+  private traversalTimedOut(): void {
+    const index = readIndex(window.history.state);
+    const target = this.traversalTarget ?? index;
+    this.traversalTarget = undefined;
+    this.historyIndex = index;
+    this.lastTopId = -1;
+    if (index > target) {
+      this.historyIndex = target;
+      window.history.replaceState(stateFor(window.history.state, target), '');
     }
     this.reconcile();
   }
 
   private onPopState(event: PopStateEvent): void {
     const index = readIndex(event.state);
-    if (this.awaitingTraversal) {
+    if (this.traversalTarget !== undefined) {
       this.traversalDone(index);
       return;
     }
@@ -213,6 +243,27 @@ export class ScreenStackHandle {
     this.lastTopId = -1;
     this.queueReconcile();
   }
+}
+
+interface NavigationLike {
+  currentEntry?: { index: number } | null;
+}
+
+const navigationApi = (): NavigationLike | undefined => (globalThis as { navigation?: NavigationLike }).navigation;
+
+/** False when the history surely has fewer than `steps` entries behind the current one. */
+function canGoBack(steps: number): boolean {
+  const index = navigationApi()?.currentEntry?.index;
+  if (typeof index === 'number' && index >= 0) return index >= steps;
+  return window.history.length > steps;
+}
+
+/**
+ * How long a traversal of ours may take. Where the browser tells the position (the Navigation API) the
+ * traversal is known to be possible and only a lost one ends the wait; elsewhere it may not be.
+ */
+function traversalTimeoutMs(): number {
+  return typeof navigationApi()?.currentEntry?.index === 'number' ? 10_000 : 3_000;
 }
 
 function readIndex(state: unknown): number {
