@@ -7,12 +7,11 @@ import { ensureChromium } from './chromium.mjs';
 const run = (cmd, args, opts = {}) => spawnSync(cmd, args, { stdio: 'inherit', ...opts }).status ?? 1;
 let passed = 0;
 let failed = 0;
+// Checks that are not tests (type check, lint, build) count only when they fail.
 const step = (name, ok) => {
-  if (ok) passed++;
-  else {
-    failed++;
-    console.error(`\n✗ ${name} failed`);
-  }
+  if (ok) return;
+  failed++;
+  console.error(`\n✗ ${name} failed`);
 };
 
 process.env.CHROMIUM_PATH = ensureChromium();
