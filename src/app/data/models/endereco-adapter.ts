@@ -1,9 +1,9 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../cache/type-adapter';
 import { Endereco } from './endereco';
-import { StoredFields, writeFields } from './record-fields';
+import { RecordAdapter, StoredFields, writeFields } from './record-fields';
 
 /** Cache record of an Endereco: type id 1, eight text fields. */
-export class EnderecoAdapter implements TypeAdapter<Endereco> {
+export class EnderecoAdapter extends RecordAdapter implements TypeAdapter<Endereco> {
   readonly typeId = 1;
 
   handles(value: unknown): value is Endereco {
@@ -26,13 +26,5 @@ export class EnderecoAdapter implements TypeAdapter<Endereco> {
       phone: f.optionalText(6, 'phone'),
       stateprovince: f.optionalText(7, 'stateprovince'),
     });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof EnderecoAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
   }
 }

@@ -1,10 +1,10 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../cache/type-adapter';
 import { Endereco } from './endereco';
 import { Evento } from './evento';
-import { StoredFields, writeFields } from './record-fields';
+import { RecordAdapter, StoredFields, writeFields } from './record-fields';
 
 /** Cache record of an Evento: type id 0, five text fields and the venue record. */
-export class EventoAdapter implements TypeAdapter<Evento> {
+export class EventoAdapter extends RecordAdapter implements TypeAdapter<Evento> {
   readonly typeId = 0;
 
   handles(value: unknown): value is Evento {
@@ -25,13 +25,5 @@ export class EventoAdapter implements TypeAdapter<Evento> {
       endDate: f.optionalText(4, 'endDate'),
       endereco: f.optionalInstance(5, 'endereco', Endereco, 'an Endereco record'),
     });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof EventoAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
   }
 }

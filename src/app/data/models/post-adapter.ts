@@ -1,12 +1,12 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../cache/type-adapter';
 import { Post } from './post';
-import { StoredFields, writeFields } from './record-fields';
+import { RecordAdapter, StoredFields, writeFields } from './record-fields';
 
 /**
  * Cache record of a Post: type id 2, the integer id, five texts and the optional link.
  * A Banner is a Post too; should one be stored, it is kept as a plain Post.
  */
-export class PostAdapter implements TypeAdapter<Post> {
+export class PostAdapter extends RecordAdapter implements TypeAdapter<Post> {
   readonly typeId = 2;
 
   handles(value: unknown): value is Post {
@@ -28,13 +28,5 @@ export class PostAdapter implements TypeAdapter<Post> {
       resumo: f.requiredText(5, 'resumo'),
       link: f.optionalText(6, 'link'),
     });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PostAdapter;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
   }
 }

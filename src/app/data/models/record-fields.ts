@@ -63,3 +63,16 @@ export class StoredFields {
     return value;
   }
 }
+
+/** Identity shared by the record adapters: equal when of the same kind, hashed by the type id. */
+export abstract class RecordAdapter {
+  abstract readonly typeId: number;
+
+  equals(other: unknown): boolean {
+    return other instanceof RecordAdapter && other.constructor === this.constructor;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+}
