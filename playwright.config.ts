@@ -5,12 +5,15 @@ const executablePath = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // ZRL_RESULTS lets several runs share one tree (each with its own build in ZRL_DIST).
+  outputDir: process.env.ZRL_RESULTS ?? 'test-results/artifacts',
+  reporter: [['list'], ['json', { outputFile: `${process.env.ZRL_RESULTS ?? 'test-results'}/e2e.json` }]],
   use: {
     viewport: { width: 412, height: 915 },
     hasTouch: true,

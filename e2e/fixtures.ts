@@ -5,7 +5,7 @@ import { startSite, type RunningSite } from '../site/server';
 export const test = base.extend<{ site: RunningSite }, { siteServer: RunningSite }>({
   siteServer: [
     async ({}, use) => {
-      const server = await startSite({ port: 0, distDir: 'dist', testControls: true });
+      const server = await startSite({ port: 0, distDir: process.env.ZRL_DIST ?? 'dist', testControls: true });
       await use(server);
       await server.close();
     },
