@@ -34,10 +34,33 @@ export const config = {
   whatsappGreeting:
     'Olá! Seja bem-vindo(a) à Igreja Presbiteriana de Zarel. Digite sua dúvida que responderemos em breve.',
   email: 'secretaria@ipzarel.org.br',
+  /** The church's short name, in the pastoral-care e-mail. */
+  churchShortName: 'IP Zarel',
+  /** Where pastoral-care requests go. */
+  pastoralCareEmail: 'cuidadopastoral@ipzarel.org.br',
 
   address: 'Rua das Acácias, 412, Jardim Zarel, Belo Horizonte/MG, 30310-120',
   latitude: -19.932815,
   longitude: -43.938061,
+
+  /** The congregation in the neighbouring town of Vaupel. */
+  congregacao: {
+    responsavel: 'Rev. Daniel Okamoto Reis',
+    endereco: 'Rua Padre Anchieta, 87, Centro, Vaupel/MG, 32910-000',
+    /** As shown: (0NN) NNNNN NNNN. */
+    telefone: '(031) 99812 4470',
+    /** The same number in international digits, for the messaging application. */
+    telefoneInternacional: '5531998124470',
+    whatsappGreeting:
+      'Olá! Seja bem-vindo(a) à Igreja Presbiteriana de Vaupel. Digite sua dúvida que responderemos em breve.',
+    youtubeHandle: '@ipvaupel',
+    youtubeUrl: 'https://www.youtube.com/@ipvaupel',
+    instagramHandle: '@ipvaupel',
+    instagramUrl: 'https://www.instagram.com/ipvaupel/',
+    latitude: -20.0418732,
+    longitude: -44.0567291,
+    mapTitle: 'Igreja Presbiteriana em Vaupel',
+  },
 
   bank: {
     name: 'Banco do Brasil',
