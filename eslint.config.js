@@ -1,3 +1,4 @@
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // Layers: app uses toolkit and platform; toolkit uses platform; platform uses nothing of ours.
@@ -9,6 +10,12 @@ const iconIndexes = ['@fortawesome/free-solid-svg-icons', '@fortawesome/free-reg
   message: `Import each icon from its own file: '${name}/faHouse'.`,
   allowTypeImports: true,
 }));
+
+// Inside the app: shell > views > data > utils. A lower room never imports a higher one.
+const room = (name, message) => ({ group: [`**/${name}/**`, `**/${name}`], message });
+const shell = room('shell', 'Only the entry point uses the shell (route table, locator set-up, start-up).');
+const views = room('views', 'Views sit above this room: pass what is needed down instead.');
+const data = room('data', 'utils is the floor of helpers: it knows no records, cache or site client.');
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', '.tmp/**'] },
@@ -34,9 +41,22 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  { files: ['src/app/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] } },
+  { files: ['src/app/views/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, shell] }] } },
+  { files: ['src/app/data/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, views, shell] }] } },
+  { files: ['src/app/utils/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, views, data, shell] }] } },
+  {
     files: ['src/app/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitor] }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Use the HTTP client of src/platform/http.' },

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { Routes } from '../src/app/utils/routes';
+import { Routes } from '../src/app/utils/route-names';
 import { expect, openApp, test } from './fixtures';
 import { carousel, currentBanner } from './home-helpers';
 import { homeLoaded, mainMenu, menuEntry, openMenu, titleTab } from './shell-helpers';

@@ -1,7 +1,11 @@
 import { prerenderToNodeStream } from 'react-dom/static';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ScreenStack, ScreenStackHandle } from '../../toolkit/screen-stack';
-import { NavigationUtils, Routes } from './navigation';
+import { NavigationUtils } from '../utils/navigation';
+import { Routes } from '../utils/route-names';
+import { makeRoutes, unknownRoute } from './routes';
+
+beforeAll(() => NavigationUtils.install({ routes: makeRoutes(), unknownRoute, openMapsSheet: async () => {} }));
 
 /** The HTML of a stack whose root is the given route, with the lazy screens resolved. */
 async function renderRoot(name: string, args?: unknown): Promise<string> {

@@ -1,29 +1,5 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-
-export type RouteBuilder = () => ReactNode;
-
-/** The route names. */
-export const Routes = {
-  home: '/home',
-  agenda: '/agenda',
-  boletins: '/boletins',
-  pastorais: '/pastorais',
-  boletimDetalhe: '/boletim_detalhe',
-  ebd: '/ebd',
-  cuidadoPastoralAssunto: '/cuidado-pastoral-assunto',
-  cuidadoPastoralForm: '/cuidado-pastoral-form',
-  escala: '/escala',
-  lideranca: '/lideranca',
-  congregacao: '/congregacao',
-  simbolosDeFe: '/simbolos-de-fe',
-  sobre: '/sobre',
-  hinario: '/hinario',
-  biblia: '/biblia',
-  biblioteca: '/biblioteca',
-  podcast: '/podcast',
-  inscricoes: '/inscricoes',
-  configuracoes: '/configuracoes',
-} as const;
+import { Routes, type RouteBuilder } from '../utils/route-names';
 
 // Each screen is a chunk of its own, fetched on first use (or by the prefetch after the first paint).
 type Loader = () => Promise<unknown>;
@@ -118,4 +94,39 @@ export function preloadHome(): Promise<void> {
     () => undefined,
     () => undefined, // the screen stack shows the failure when it draws the screen
   );
+}
+
+/**
+ * Runs once the browser has painted the first content: a frame requested is not yet a frame shown, and on a busy
+ * phone the requests made in between would compete with the first screen's. At most 3 s late without paint timing.
+ */
+function afterFirstContentfulPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  const fallback = setTimeout(once, 3000);
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      clearTimeout(fallback);
+      once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing here: the fallback runs it
+  }
+}
+
+/** After the first paint: fetch the other screens' chunks while the phone is idle. */
+export function prefetchRoutesWhenIdle(): void {
+  const run = () => void prefetchAllRoutes();
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
+  afterFirstContentfulPaint(() => {
+    if (idle) idle(run, { timeout: 3000 });
+    else setTimeout(run, 500);
+  });
 }

@@ -1,5 +1,5 @@
-import { BasePage, Spinner } from '../base-page';
-import styles from './placeholder-page.module.css';
+import { BasePage, Spinner } from '../views/pages/base-page';
+import styles from './screen-states.module.css';
 
 /** While a screen's code arrives. */
 export function ScreenLoading() {

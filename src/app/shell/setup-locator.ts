@@ -5,8 +5,8 @@ import { AgendaViewModel } from '../views/pages/agenda/agenda-view-model';
 import { HomeViewModel } from '../views/pages/base/home-view-model';
 import { ConfiguracoesViewModel } from '../views/pages/configuracoes/configuracoes-view-model';
 import { PastoraisViewModel } from '../views/pages/pastorais/pastorais-view-model';
-import { locator, type Locator } from './locator';
-import { Logger } from './logger';
+import { locator, type Locator } from '../utils/locator';
+import { Logger } from '../utils/logger';
 
 /** Fills the registry: two shared services, then a factory per view model. Nothing is made here. */
 export function setupLocator(registry: Locator = locator): void {

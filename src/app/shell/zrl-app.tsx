@@ -1,12 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { platform } from '../platform/platform';
-import { BottomSheetHost } from '../toolkit/bottom-sheet';
-import { ScreenStack, type ScreenEntry } from '../toolkit/screen-stack';
-import { NavigationUtils, Routes } from './utils/navigation';
-import { applyThemeToDocument, setThemeInEffect, subscribeTheme, type ThemeMode } from './utils/styles';
-import { AppViewModel } from './views/app-view-model';
-import { BaseView } from './views/controls/base-view';
-import { ScreenFailure, ScreenLoading } from './views/pages/placeholder/screen-states';
+import { platform } from '../../platform/platform';
+import { BottomSheetHost } from '../../toolkit/bottom-sheet';
+import { ScreenStack, type ScreenEntry } from '../../toolkit/screen-stack';
+import { NavigationUtils } from '../utils/navigation';
+import { Routes } from '../utils/route-names';
+import { applyThemeToDocument, setThemeInEffect, subscribeTheme, type ThemeMode } from '../utils/styles';
+import { AppViewModel } from '../views/app-view-model';
+import { BaseView } from '../views/controls/base-view';
+import { prefetchRoutesWhenIdle } from './routes';
+import { ScreenFailure, ScreenLoading } from './screen-states';
 
 const TITLE = 'Igreja Presbiteriana de Zarel';
 
@@ -54,7 +56,7 @@ function AppView({ mode }: { mode: ThemeMode }) {
   }, []);
 
   useEffect(() => {
-    requestAnimationFrame(() => NavigationUtils.prefetchRoutes());
+    requestAnimationFrame(() => prefetchRoutesWhenIdle());
   }, []);
 
   return (

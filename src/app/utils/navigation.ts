@@ -1,62 +1,40 @@
-import { createElement, type ReactNode } from 'react';
-import { platform } from '../../platform/platform';
-import { showModalBottomSheet } from '../../toolkit/bottom-sheet';
+import type { ReactNode } from 'react';
 import { ScreenStackHandle, type ScreenEntry } from '../../toolkit/screen-stack';
 import { config, siteAddress } from '../config';
-import { showError } from './flash';
-import { MapsSheet } from './maps-sheet';
-import { makeRoutes, prefetchAllRoutes, preloadHome, Routes, unknownRoute, type RouteBuilder } from './routes';
+import { openExternal, VIDEO_APP_THEN_BROWSER } from './open-external';
+import { Routes, type BoletimDetalheArguments, type RouteBuilder } from './route-names';
 
-export { Routes } from './routes';
-export type { RouteBuilder } from './routes';
+export { Routes } from './route-names';
+export type { BoletimDetalheArguments, CuidadoPastoralArguments, RouteBuilder } from './route-names';
 
-/** Arguments of "/boletim_detalhe". */
-export interface BoletimDetalheArguments {
-  title: string;
-  url: string;
+/** What the shell installs at start-up: the route table and the pieces that draw views. */
+export interface NavigationShell {
+  routes: Readonly<Record<string, RouteBuilder>>;
+  /** The screen for a route name that is not in the table. */
+  unknownRoute: (name: string) => ReactNode;
+  /** Offers the installed map applications for a place. */
+  openMapsSheet: (latitude: number, longitude: number, title: string) => Promise<void>;
 }
 
-/** Arguments of "/cuidado-pastoral-form". */
-export interface CuidadoPastoralArguments {
-  assunto: string;
-}
-
-let routes: Readonly<Record<string, RouteBuilder>> | undefined;
+let shell: NavigationShell | undefined;
 let navigatorKey: ScreenStackHandle | undefined;
 const snackbarKey: { current: HTMLElement | null } = { current: null };
 
-const MAPS_FAILURE = 'Falha ao abrir aplicativo de mapas';
-
-/** All movement between screens, usable from anywhere (view models, menu entries, sheets). */
-/**
- * Runs once the browser has painted the first content: a frame requested is not yet a frame shown, and on a busy
- * phone the requests made in between would compete with the first screen's. At most 3 s late without paint timing.
- */
-function afterFirstContentfulPaint(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  const fallback = setTimeout(once, 3000);
-  try {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      clearTimeout(fallback);
-      once();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    // no paint timing here: the fallback runs it
-  }
+function installed(): NavigationShell {
+  if (!shell) throw new Error('NavigationUtils.install has not run: the shell installs the route table at start-up.');
+  return shell;
 }
 
+/** All movement between screens, usable from anywhere (view models, menu entries, sheets). */
 export class NavigationUtils {
+  /** Called once by the shell before the first screen is drawn. */
+  static install(this: void, pieces: NavigationShell): void {
+    shell = pieces;
+  }
+
   /** The route table, in the order of the menu of screens. */
   static get routes(): Readonly<Record<string, RouteBuilder>> {
-    return (routes ??= makeRoutes());
+    return installed().routes;
   }
 
   /** Handle of the root screen stack. */
@@ -71,7 +49,8 @@ export class NavigationUtils {
 
   /** Builds the screen of a stack entry. */
   static renderRoute(this: void, entry: ScreenEntry): ReactNode {
-    const build = Object.hasOwn(NavigationUtils.routes, entry.name) ? NavigationUtils.routes[entry.name] : undefined;
+    const { routes, unknownRoute } = installed();
+    const build = Object.hasOwn(routes, entry.name) ? routes[entry.name] : undefined;
     return build ? build() : unknownRoute(entry.name);
   }
 
@@ -106,65 +85,14 @@ export class NavigationUtils {
   }
 
   static async goToYoutubeZRL(): Promise<void> {
-    const url = config.youtubeChannelUrl;
-    try {
-      const launcher = platform().launcher;
-      if (await launcher.launch(url, 'externalNonBrowserApplication')) return;
-      if (await launcher.launch(url, 'inAppWebView')) return;
-    } catch {
-      // shown below
-    }
-    showError('Falha ao abrir link do YouTube');
+    await openExternal(config.youtubeChannelUrl, VIDEO_APP_THEN_BROWSER, 'Falha ao abrir link do YouTube');
   }
 
   static async goToNossaHistoria(): Promise<void> {
-    let opened = false;
-    try {
-      opened = await platform().launcher.launch(siteAddress(config.historyPath), 'platformDefault');
-    } catch {
-      opened = false;
-    }
-    if (!opened) showError('Falha ao abrir link Nossa História');
+    await openExternal(siteAddress(config.historyPath), 'platformDefault', 'Falha ao abrir link Nossa História');
   }
 
-  static async openMapsSheet(latitude: number, longitude: number, title: string): Promise<void> {
-    try {
-      const maps = await platform().maps.installedMaps();
-      if (!NavigationUtils.navigatorKey.attached) {
-        showError(MAPS_FAILURE);
-        return;
-      }
-      await showModalBottomSheet({
-        label: 'Aplicativos de mapas',
-        background: 'var(--zrl-background)',
-        content: (close) =>
-          createElement(MapsSheet, {
-            maps,
-            onPick: (map) => {
-              void platform()
-                .maps.showMarker(map, { latitude, longitude, title })
-                .catch(() => showError(MAPS_FAILURE));
-              close();
-            },
-          }),
-      });
-    } catch {
-      showError(MAPS_FAILURE);
-    }
-  }
-
-  /** Starts loading the first screen's chunk before the start-up steps run; settles (never rejects) when it is in. */
-  static preloadFirstScreen(): Promise<void> {
-    return preloadHome();
-  }
-
-  /** After the first paint: fetch the other screens' chunks while the phone is idle. */
-  static prefetchRoutes(): void {
-    const run = () => void prefetchAllRoutes();
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
-    afterFirstContentfulPaint(() => {
-      if (idle) idle(run, { timeout: 3000 });
-      else setTimeout(run, 500);
-    });
+  static openMapsSheet(latitude: number, longitude: number, title: string): Promise<void> {
+    return installed().openMapsSheet(latitude, longitude, title);
   }
 }

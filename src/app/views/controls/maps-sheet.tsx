@@ -1,5 +1,11 @@
-import type { MapApp } from '../../platform/maps/common';
+import type { MapApp } from '../../../platform/maps/common';
+import { platform } from '../../../platform/platform';
+import { showModalBottomSheet } from '../../../toolkit/bottom-sheet';
+import { showError } from '../../utils/flash';
+import { NavigationUtils } from '../../utils/navigation';
 import styles from './maps-sheet.module.css';
+
+const MAPS_FAILURE = 'Falha ao abrir aplicativo de mapas';
 
 /** One row per map application: its 32 x 32 icon and its name. */
 export function MapsSheet({ maps, onPick }: { maps: readonly MapApp[]; onPick: (map: MapApp) => void }) {
@@ -17,4 +23,32 @@ export function MapsSheet({ maps, onPick }: { maps: readonly MapApp[]; onPick: (
       </ul>
     </div>
   );
+}
+
+/** The sheet of installed map applications; the one picked shows the place. */
+export async function openMapsSheet(latitude: number, longitude: number, title: string): Promise<void> {
+  try {
+    const maps = await platform().maps.installedMaps();
+    if (!NavigationUtils.navigatorKey.attached) {
+      showError(MAPS_FAILURE);
+      return;
+    }
+    await showModalBottomSheet({
+      label: 'Aplicativos de mapas',
+      background: 'var(--zrl-background)',
+      content: (close) => (
+        <MapsSheet
+          maps={maps}
+          onPick={(map) => {
+            void platform()
+              .maps.showMarker(map, { latitude, longitude, title })
+              .catch(() => showError(MAPS_FAILURE));
+            close();
+          }}
+        />
+      ),
+    });
+  } catch {
+    showError(MAPS_FAILURE);
+  }
 }

@@ -1,57 +1,19 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { useBottomSheetClose } from '../../../toolkit/bottom-sheet';
 import { Icon } from '../../../toolkit/icon';
-import { useCanPop, useTransitionName } from '../../../toolkit/screen-stack';
-import { asset } from '../../utils/assets';
+import { useCanPop } from '../../../toolkit/screen-stack';
 import { NavigationUtils } from '../../utils/navigation';
 import { brandRed } from '../../utils/styles';
+import { AppLogo } from '../controls/app-logo';
 import { BaseScaffold } from './base-scaffold';
+import { useFrameKey, type FrameKey } from './frame-key';
 import { MainMenu } from './main-menu';
 import styles from './base-page.module.css';
 
-type Listener = () => void;
-
-/** The handle of one frame: a screen keeps it to open the frame's main menu from its own controls. */
-export class FrameKey {
-  private open = false;
-  private readonly listeners = new Set<Listener>();
-
-  get isDrawerOpen(): boolean {
-    return this.open;
-  }
-
-  openDrawer(): void {
-    this.set(true);
-  }
-
-  closeDrawer(): void {
-    this.set(false);
-  }
-
-  setDrawerOpen(open: boolean): void {
-    this.set(open);
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): boolean => this.open;
-
-  private set(open: boolean): void {
-    if (open === this.open) return;
-    this.open = open;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** A frame key that lives as long as the calling screen. */
-export function useFrameKey(): FrameKey {
-  return useState(() => new FrameKey())[0];
-}
+export { FrameKey, useFrameKey } from './frame-key';
+export { AppLogo } from '../controls/app-logo';
 
 export interface BasePageProps {
   /** The screen's title; "" for none (no red tab). */
@@ -122,22 +84,6 @@ export function Spinner({ color = brandRed, size = 36, label = 'Carregando' }: {
     <svg className={styles.spinner} viewBox="0 0 48 48" width={size} height={size} role="progressbar" aria-label={label}>
       <circle cx="24" cy="24" r="20" fill="none" stroke={color} strokeWidth="4" strokeLinecap="round" strokeDasharray="90 126" />
     </svg>
-  );
-}
-
-/** The church logo; on the top screen it carries the shared "app_logo" transition. */
-export function AppLogo({ height = 48, src = 'assets/logo.png', className, shared = true }: { height?: number; src?: string; className?: string; shared?: boolean }) {
-  const transition = useTransitionName('app_logo');
-  // a frame inside a sheet lies over the top screen, whose logo already carries the name
-  const inSheet = useBottomSheetClose() !== undefined;
-  return (
-    <img
-      className={className}
-      src={asset(src)}
-      alt="Igreja Presbiteriana de Zarel"
-      height={height}
-      style={shared && !inSheet ? { height, ...transition } : { height }}
-    />
   );
 }
 

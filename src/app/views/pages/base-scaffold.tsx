@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBottomSheetClose } from '../../../toolkit/bottom-sheet';
-import type { FrameKey } from './base-page';
+import type { FrameKey } from './frame-key';
 import styles from './base-scaffold.module.css';
 
 export interface BaseScaffoldProps {

@@ -22,7 +22,7 @@ import { siteAddress, config } from '../../config';
 import { showError } from '../../utils/flash';
 import { NavigationUtils, Routes } from '../../utils/navigation';
 import { brandRed } from '../../utils/styles';
-import { AppLogo } from './base-page';
+import { AppLogo } from '../controls/app-logo';
 import styles from './main-menu.module.css';
 
 interface MenuEntry {

@@ -3,7 +3,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../toolkit/icon';
 import { GradientContainer } from '../../controls/gradient-container';
 import { HGap, VGap } from '../../controls/gap';
-import { AppLogo, type FrameKey } from '../base-page';
+import { AppLogo } from '../../controls/app-logo';
+import type { FrameKey } from '../frame-key';
 import { BannerFixo, CarrosselDeBanners } from './tabs/home/carrossel-de-banners';
 import styles from './home-page.module.css';
 

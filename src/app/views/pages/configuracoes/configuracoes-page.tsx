@@ -2,7 +2,7 @@ import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
 import { brandRed } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
-import { ThemeSwitcher } from '../../controls/theme-switcher';
+import { ThemeSwitcher } from './theme-switcher';
 import { BasePage } from '../base-page';
 import { ConfiguracoesViewModel } from './configuracoes-view-model';
 import styles from './configuracoes-page.module.css';

@@ -1,6 +1,6 @@
-import { ThemeMode } from '../../utils/styles';
-import { AppViewModel } from '../app-view-model';
-import { useViewModel } from './base-view';
+import { ThemeMode } from '../../../utils/styles';
+import { AppViewModel } from '../../app-view-model';
+import { useViewModel } from '../../controls/base-view';
 import styles from './theme-switcher.module.css';
 
 const entries: readonly { label: string; mode: ThemeMode }[] = [

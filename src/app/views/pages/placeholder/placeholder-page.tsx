@@ -1,5 +1,5 @@
 import { useRouteArguments } from '../../../../toolkit/screen-stack';
-import type { BoletimDetalheArguments } from '../../../utils/navigation';
+import type { BoletimDetalheArguments } from '../../../utils/route-names';
 import { BasePage } from '../base-page';
 import styles from './placeholder-page.module.css';
 

@@ -1,0 +1,86 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installRunningPlatform } from '../../platform';
+import { boxStore } from '../data/cache/box-store';
+import { EnderecoAdapter } from '../data/models/endereco-adapter';
+import { EventoAdapter } from '../data/models/evento-adapter';
+import { PostAdapter } from '../data/models/post-adapter';
+import { initializeDateFormatting } from '../utils/extensions/datetime';
+import { NavigationUtils } from '../utils/navigation';
+import { openMapsSheet } from '../views/controls/maps-sheet';
+import { makeRoutes, preloadHome, unknownRoute } from './routes';
+import { setupLocator } from './setup-locator';
+import { ZrlApp } from './zrl-app';
+
+/** Start-up, each step finished before the next; a start-up that cannot finish says so instead of an empty page. */
+export function startApp(): void {
+  run().catch(showStartupFailure);
+}
+
+async function run(): Promise<void> {
+  // the first screen's code loads while the steps below run
+  const firstScreen = preloadHome();
+
+  NavigationUtils.install({ routes: makeRoutes(), unknownRoute, openMapsSheet });
+  const platform = await installRunningPlatform();
+  setupLocator();
+  initializeDateFormatting('pt');
+  const documents = await platform.files.documentsDirectory();
+  await boxStore.init(documents);
+  boxStore.registerAdapter(new EventoAdapter()); // type id 0
+  boxStore.registerAdapter(new EnderecoAdapter()); // type id 1
+  boxStore.registerAdapter(new PostAdapter()); // type id 2
+  // HTTPS: the browser and the WebView verify every server certificate; nothing here may relax that.
+  await platform.systemBars.setLightStyle().catch(() => {});
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element.');
+  // Drawn once its code is in, the first screen appears whole, without a loading frame before it.
+  await firstScreen;
+  createRoot(root).render(
+    <StrictMode>
+      <ZrlApp />
+    </StrictMode>,
+  );
+}
+
+/** The failure screen of the start-up: drawn without React, which may be what failed. */
+function showStartupFailure(error: unknown): void {
+  if (import.meta.env.DEV) console.error('Start-up failed', error);
+  const root = document.getElementById('root') ?? document.body;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  Object.assign(box.style, {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    height: '100%',
+    padding: '32px',
+    textAlign: 'center',
+    fontFamily: 'system-ui, sans-serif',
+    color: '#333333',
+    background: '#ffffff',
+  });
+  const title = document.createElement('p');
+  title.textContent = 'Não foi possível iniciar o aplicativo.';
+  Object.assign(title.style, { fontSize: '18px', fontWeight: '700', margin: '0' });
+  const hint = document.createElement('p');
+  hint.textContent = 'Verifique o espaço de armazenamento do aparelho e tente novamente.';
+  hint.style.margin = '0';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Tentar novamente';
+  Object.assign(retry.style, {
+    padding: '10px 20px',
+    border: 'none',
+    borderRadius: '16px',
+    background: '#9C1421',
+    color: '#ffffff',
+    fontSize: '16px',
+  });
+  retry.addEventListener('click', () => location.reload());
+  box.append(title, hint, retry);
+  root.replaceChildren(box);
+}
