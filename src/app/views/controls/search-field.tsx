@@ -1,0 +1,82 @@
+// The search box above a searchable list (hymnal, library, Bible):
+//
+//   const scroll = useScrollController();
+//   <SearchField hint="Pesquisar por título ou trecho" scrollController={scroll} onChanged={setQuery} />
+//   <div ref={scroll.ref} style={{ overflowY: 'auto' }}>...</div>
+//
+// onChanged gets limpaString of the whole text on every keystroke, and '' from the clear button. The field hides
+// while the list is moved towards its end and shows again, with its text, when it is moved back.
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { useEffect, useState } from 'react';
+import { Icon } from '../../../toolkit/icon';
+import { limpaString } from '../../utils/string';
+import { roundedInputDecoration } from '../../utils/styles';
+import { ScrollController } from './scroll-controller';
+import styles from './search-field.module.css';
+
+/** A scroll controller that lives as long as the calling screen. */
+export function useScrollController(): ScrollController {
+  return useState(() => new ScrollController())[0];
+}
+
+// Hiding or showing the field resizes the list, and the browser may move its offset to fit: those moves are
+// not the user's and must not flip the field back.
+const SETTLE_MS = 150;
+
+export interface SearchFieldProps {
+  /** Shown in the empty field; "Pesquisar" when absent. */
+  hint?: string;
+  scrollController: ScrollController;
+  onChanged: (text: string) => void;
+}
+
+export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }: SearchFieldProps) {
+  const [text, setText] = useState('');
+  const [visible, setVisible] = useState(true);
+
+  useEffect(() => {
+    let last = scrollController.offset;
+    let shown = true;
+    let settleUntil = 0;
+    return scrollController.addListener((offset) => {
+      const delta = offset - last;
+      last = offset;
+      const now = performance.now();
+      if (delta === 0 || now < settleUntil) return;
+      const show = delta < 0;
+      if (show === shown) return;
+      shown = show;
+      settleUntil = now + SETTLE_MS;
+      setVisible(show);
+    });
+  }, [scrollController]);
+
+  const clear = () => {
+    setText('');
+    onChanged('');
+  };
+
+  return (
+    <div className={styles.wrapper} hidden={!visible}>
+      <div className={`${roundedInputDecoration} ${styles.field}`}>
+        <input
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+          placeholder={hint}
+          aria-label={hint}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onChanged(limpaString(e.target.value));
+          }}
+        />
+        <button type="button" className={styles.button} aria-label={text === '' ? 'Pesquisar' : 'Limpar pesquisa'} onClick={clear}>
+          <Icon icon={text === '' ? faMagnifyingGlass : faXmark} size={20} color="var(--zrl-icon)" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { Icon } from '../../../../toolkit/icon';
+import { carregarHinos, type Hino } from '../../../data/sets/hinario/hinos';
+import { SearchField, useScrollController } from '../../controls/search-field';
+import { SearchIndex, loadOnce } from '../../controls/search-index';
+import { LazyRows, useSearchList } from '../../controls/search-list';
+import { BasePage } from '../base-page';
+import { abrirHino } from './hino-detalhe';
+import styles from './hinario.module.css';
+
+export const carregarIndiceDeHinos = loadOnce(async () => new SearchIndex(await carregarHinos()));
+
+const _buildHino = (hino: Hino) => (
+  <li className={styles.linha}>
+    <button type="button" className={styles.hino} onClick={() => void abrirHino(hino)}>
+      <span>{hino.nome ?? ''}</span>
+      <Icon icon={faChevronRight} size={16} color="var(--zrl-icon)" />
+    </button>
+  </li>
+);
+
+/** Every hymn of the hymnal, filtered as the user types. */
+export function HinarioPage() {
+  const scroll = useScrollController();
+  const lista = useSearchList(carregarIndiceDeHinos);
+  return (
+    <BasePage
+      title="Hinário"
+      body={
+        <div className={styles.coluna}>
+          <SearchField hint="Pesquisar por título ou trecho" scrollController={scroll} onChanged={lista.setQuery} />
+          <div ref={scroll.ref} className={styles.rolagem}>
+            {lista.failed ? (
+              <p className={styles.falha}>Não foi possível abrir o hinário.</p>
+            ) : (
+              <ul className={styles.lista} aria-label="Hinos">
+                <LazyRows items={lista.shown} keyOf={(hino) => hino.nome} renderItem={_buildHino} scrollController={scroll} />
+              </ul>
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default HinarioPage;
