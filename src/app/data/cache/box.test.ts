@@ -335,4 +335,67 @@ describe('compaction', () => {
     await box.put('n', 62);
     expect(bytes()).toEqual(concat(frame('a', 1), frame('n', 62)));
   });
+
+  describe('by bytes', () => {
+    const KB = 1000;
+    // Megabytes compared as buffers: a deep equality of typed arrays that large takes seconds.
+    const expectBytes = (expected: Uint8Array) => expect(Buffer.compare(Buffer.from(bytes()), Buffer.from(expected))).toBe(0);
+    // Each case: a key kept as it is, then refreshes of another key; the refresh whose deletion frame compacts.
+    it.each([
+      ['stale bytes above 1 MiB and above the live bytes', 0, 600 * KB, 2, 2],
+      ['stale bytes above 1 MiB but below the live bytes, until they pass them', 2500 * KB, 600 * KB, 5, 5],
+      ['stale bytes above the live bytes but below 1 MiB', 0, 100 * KB, 9, undefined],
+    ])('%s', async (_name, keptSize, refreshedSize, refreshes, compactsAt) => {
+      const box = await open();
+      const kept = keptSize ? [frame('pastorais', 'k'.repeat(keptSize))] : [];
+      if (keptSize) await box.put('pastorais', 'k'.repeat(keptSize));
+      const value = (i: number) => String(i).padEnd(refreshedSize, 'x');
+      await box.put('eventos', value(0));
+      const written: Uint8Array[] = [...kept, frame('eventos', value(0))];
+      for (let i = 1; i <= refreshes; i++) {
+        await refresh(box, 'eventos', value(i));
+        written.push(encodeDeletionFrame('eventos'), frame('eventos', value(i)));
+        if (i === compactsAt) expectBytes(concat(...kept, frame('eventos', value(i))));
+        else if (compactsAt === undefined || i < compactsAt) expect(bytes().length).toBe(concat(...written).length);
+      }
+      expect(box.get('eventos')).toBe(value(refreshes));
+    });
+
+    it('counts the stale bytes found at opening', async () => {
+      const big = (i: number) => String(i).padEnd(600 * KB, 'x');
+      writeFileSync(file(), concat(frame('x', big(1)), frame('x', big(2)), frame('x', big(3))));
+      const box = await open();
+      await box.put('y', 1);
+      expectBytes(concat(frame('x', big(3)), frame('y', 1)));
+    });
+  });
+});
+
+describe('leftover files', () => {
+  const names = [
+    ['app-cache-box.cbox.crswap', false],
+    ['app-cache-box.cboxc.crswap', false],
+    ['app-cache-box.lock.4242.k3j2.tmp', false],
+    ['app-cache-box.cbox.tmp', false],
+    ['other-box.cbox.crswap', true],
+    ['app-cache-boxes.tmp', true],
+    ['notes.tmp', true],
+    ['app-cache-box.txt', true],
+  ] as const;
+
+  it('removes the temporary files of the box when it opens, and nothing else', async () => {
+    writeFileSync(file(), frame('k', 1));
+    for (const [name] of names) writeFileSync(join(dir, name), 'sobra');
+    const box = await open();
+    const kept = names.filter(([, keep]) => keep).map(([name]) => name);
+    expect(readdirSync(dir).sort()).toEqual([...kept, 'app-cache-box.cbox', 'app-cache-box.lock'].sort());
+    expect(box.get('k')).toBe(1);
+  });
+
+  it('leaves them while another holder has the box', async () => {
+    await open();
+    writeFileSync(join(dir, 'app-cache-box.cbox.crswap'), 'sobra');
+    await expect(open()).rejects.toBeInstanceOf(FileLockedError);
+    expect(existsSync(join(dir, 'app-cache-box.cbox.crswap'))).toBe(true);
+  });
 });

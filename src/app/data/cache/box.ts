@@ -58,6 +58,11 @@ class EncodedValue {
   ) {}
 }
 
+/** Stale bytes above which compaction may run (when they also outweigh the live bytes). */
+export const STALE_BYTES_LIMIT = 1024 * 1024;
+
+/** Swap copies of an unfinished browser write, temporary files of a lock attempt. */
+const isTemporaryName = (name: string) => name.endsWith('.crswap') || name.endsWith('.tmp');
 
 /**
  * One open box: every live value in memory, the file only appended to. Writes, compactions and closing run one
@@ -70,6 +75,8 @@ export class Box {
   private readonly frames = new Map<BoxKey, FrameRef>();
   private readonly pending = new Map<BoxKey, PendingChange[]>();
   private obsolete = 0;
+  /** Bytes of the live frames; the rest of the file up to the write position is stale. */
+  private liveBytes = 0;
   private writePosition = 0;
   private reader!: ReadableFile;
   private writer!: WritableFile;
@@ -193,6 +200,7 @@ export class Box {
       } else if (!hasBox) {
         await fs.create(this.paths.box);
       }
+      await this.removeLeftovers();
       await this.openHandles();
       const bytes = await this.reader.readAll();
       this.writePosition = bytes.length;
@@ -206,6 +214,24 @@ export class Box {
       await this.closeHandles().catch(() => undefined);
       await this.lock.release().catch(() => undefined);
       throw e;
+    }
+  }
+
+  /**
+   * Temporary files beside the box (a browser's swap copies of a write that never finished, a lock attempt of a
+   * process that died) are only taken away here, while this box holds the lock.
+   */
+  private async removeLeftovers(): Promise<void> {
+    const { fs } = this.context;
+    const slash = this.paths.box.lastIndexOf('/');
+    const directory = slash > 0 ? this.paths.box.slice(0, slash) : '/';
+    const prefix = `${this.name}.`;
+    const names = await fs.list(directory);
+    for (const name of names) {
+      if (name.startsWith(prefix) && isTemporaryName(name)) {
+        await fs.delete(`${directory === '/' ? '' : directory}/${name}`);
+        this.context.logger.info(`Removed leftover file ${name}.`);
+      }
     }
   }
 
@@ -261,6 +287,7 @@ export class Box {
     for (const [key, ref] of frames) {
       this.values.set(key, new EncodedValue(bytes, ref.valueStart!, ref.offset + ref.length - 4));
       ref.valueStart = undefined;
+      this.liveBytes += ref.length;
     }
     return result;
   }
@@ -310,16 +337,28 @@ export class Box {
     }
     this.writePosition = at + frame.length;
     this.settle(change, false);
-    const stored = this.frames.has(change.key);
-    if (stored) this.obsolete++;
+    const stored = this.frames.get(change.key);
+    if (stored) {
+      this.obsolete++;
+      this.liveBytes -= stored.length;
+    }
     if (change.deletion) this.frames.delete(change.key);
-    else this.frames.set(change.key, { offset: at, length: frame.length });
+    else {
+      this.frames.set(change.key, { offset: at, length: frame.length });
+      this.liveBytes += frame.length;
+    }
     if (this.shouldCompact()) await this.compact();
   }
 
+  /**
+   * By count (many refreshes of small values) or by bytes: a few large values refreshed now and then leave stale
+   * frames that outweigh the live ones long before the count is reached.
+   */
   private shouldCompact(): boolean {
     const live = this.frames.size;
-    return this.obsolete > 60 && (live === 0 || this.obsolete / live > 0.15);
+    if (this.obsolete > 60 && (live === 0 || this.obsolete / live > 0.15)) return true;
+    const stale = this.writePosition - this.liveBytes;
+    return stale > this.liveBytes && stale > STALE_BYTES_LIMIT;
   }
 
   // Compaction ---------------------------------------------------------------------------------------------
@@ -352,5 +391,6 @@ export class Box {
     }
     if (offset !== size || this.writePosition !== size) throw new Error('Compacted box file has an unexpected size.');
     this.obsolete = 0;
+    this.liveBytes = size;
   }
 }

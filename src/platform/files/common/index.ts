@@ -27,9 +27,19 @@ export interface FileLock {
 
 /** Thrown by lock() when another holder has the lock. */
 export class FileLockedError extends Error {
-  constructor(readonly path: string) {
+  /**
+   * Where the back end can tell: resolves once the other holder has let go and the lock is kept for this
+   * caller (the next lock() of the path gets it at once).
+   */
+  readonly released?: Promise<void>;
+
+  constructor(
+    readonly path: string,
+    released?: Promise<void>,
+  ) {
     super(`The file ${path} is locked by another user of the box.`);
     this.name = 'FileLockedError';
+    this.released = released;
   }
 }
 
@@ -39,6 +49,8 @@ export interface BoxFileSystem {
   /** Creates the directory and its missing parents. */
   mkdir(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files in the directory (none when it is missing). */
+  list(directory: string): Promise<string[]>;
   /** Creates an empty file when missing; leaves an existing one as it is. */
   create(path: string): Promise<void>;
   openRead(path: string): Promise<ReadableFile>;

@@ -30,6 +30,14 @@ export function createNodeFileSystem(options: NodeFileSystemOptions = {}): BoxFi
         throw e;
       }
     },
+    async list(directory) {
+      try {
+        return (await fs.readdir(directory, { withFileTypes: true })).filter((e) => e.isFile()).map((e) => e.name);
+      } catch (e) {
+        if (code(e) === 'ENOENT') return [];
+        throw e;
+      }
+    },
     async create(path) {
       await (await fs.open(path, 'a')).close();
     },
@@ -109,6 +117,7 @@ async function lock(path: string): Promise<FileLock> {
           await fs.link(tmp, path); // atomic create-with-content; fails when a lock file is there
           return heldLock(path, key, me);
         } catch (e) {
+          if (code(e) === 'ENOENT') continue; // our temporary file was swept away by a box opening: try again
           if (code(e) !== 'EEXIST') throw e;
         }
         const owner = await readOwner(path);

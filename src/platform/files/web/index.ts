@@ -16,6 +16,8 @@ export interface OpfsFileSystemOptions {
 export const OPFS_DOCUMENTS_DIRECTORY = '/documents';
 const LOCK_PREFIX = 'zrl-box-lock:';
 
+type DirectoryEntries = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+
 type MovableHandle = FileSystemFileHandle & {
   move?: (...args: [string] | [FileSystemDirectoryHandle, string]) => Promise<void>;
 };
@@ -69,6 +71,18 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
         if (isTypeMismatch(e)) return true; // a directory of that name
         throw e;
       }
+    },
+    async list(path) {
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await directory(segments(path), false);
+      } catch (e) {
+        if (isNotFound(e)) return [];
+        throw e;
+      }
+      const names: string[] = [];
+      for await (const [name, handle] of (dir as DirectoryEntries).entries()) if (handle.kind === 'file') names.push(name);
+      return names;
     },
     async create(path) {
       await file(path, true);
