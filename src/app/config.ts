@@ -23,6 +23,17 @@ export const config = {
   facebookUrl: 'https://www.facebook.com/ipzarel',
   instagramUrl: 'https://www.instagram.com/ipzarel/',
 
+  /** The bulletins' feed on the church site (the sermon type, category "mobile"). */
+  boletinsFeedPath: '/feed/?post_type=wpv_sermon&wpv_sermons_category=mobile',
+  /**
+   * Where a bulletin's date sits in its link: characters 51 to 60, counted from 0 over the whole link
+   * (end exclusive). The site's link layout puts it there.
+   */
+  boletimLabelStart: 51,
+  boletimLabelEnd: 61,
+  /** The uploads folder of the church site, where the bulletins' covers and documents are. */
+  uploadsPath: '/wp-content/uploads/',
+
   manualPath: '/wp-content/uploads/2022/06/manual-presbiteriano-2019.pdf',
   historyPath: '/nossa-historia/',
   privacyPath: '/politica-de-privacidade/',

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { boletimDoItem, boletinsDoFeed } from './boletim-endereco';
+
+const site = 'https://www.ipzarel.org.br';
+const options = { siteUrl: site, labelStart: 51, labelEnd: 61 };
+
+/** A link whose characters 51 to 60 hold `date`, followed by `tail`. */
+function linkWith(date: string, tail = '/'): string {
+  const head = `${site}/boletim/edicao-`;
+  return `${head}${'0'.repeat(51 - head.length)}${date}${tail}`;
+}
+
+describe('bulletin addresses', () => {
+  it.each([
+    ['a plain title', linkWith('05/03/2023'), 'Boletim Dominical', '05/03/2023', '/wp-content/uploads/2023/03/Boletim-Dominical'],
+    ['two spaces in a row', linkWith('05/03/2023'), 'Boletim  Dominical', '05/03/2023', '/wp-content/uploads/2023/03/Boletim--Dominical'],
+    ['hyphens as separators', linkWith('17-12-2024'), 'Boletim 17.12.2024', '17-12-2024', '/wp-content/uploads/2024/12/Boletim-17.12.2024'],
+    ['any separator, case and accents kept', linkWith('01x09_2025'), 'Edição Especial  de Natal', '01x09_2025', '/wp-content/uploads/2025/09/Edi%C3%A7%C3%A3o-Especial--de-Natal'],
+    ['the link exactly 61 characters long', linkWith('31.01.2022', ''), 'B', '31.01.2022', '/wp-content/uploads/2022/01/B'],
+    ['a title that would leave the folder or start a query', linkWith('05/03/2023'), '../x?y#z', '05/03/2023', '/wp-content/uploads/2023/03/..%2Fx%3Fy%23z'],
+  ])('%s', (_case, link, title, label, path) => {
+    expect(boletimDoItem({ title, link }, options)).toEqual({ label, cover: `${site}${path}.jpg`, document: `${site}${path}.pdf` });
+  });
+
+  it('counts the positions over the whole link, scheme and host included', () => {
+    const link = `${'x'.repeat(51)}05/03/2023`;
+    expect(boletimDoItem({ title: 'T', link }, options)?.label).toBe('05/03/2023');
+    expect(boletimDoItem({ title: 'T', link: `y${link}` }, options)).toBeUndefined();
+  });
+
+  it('uses the given site address, scheme included', () => {
+    const b = boletimDoItem({ title: 'Boletim', link: linkWith('05/03/2023') }, { ...options, siteUrl: 'http://127.0.0.1:4100' });
+    expect(b?.cover).toBe('http://127.0.0.1:4100/wp-content/uploads/2023/03/Boletim.jpg');
+  });
+
+  it.each([
+    ['no title', { link: linkWith('05/03/2023') }],
+    ['an empty title', { title: '', link: linkWith('05/03/2023') }],
+    ['no link', { title: 'Boletim' }],
+    ['a link of 60 characters', { title: 'Boletim', link: linkWith('05/03/2023', '').slice(0, 60) }],
+    ['no date at the positions', { title: 'Boletim', link: linkWith('boletim-do') }],
+  ])('skips an item with %s', (_case, item) => {
+    expect(boletimDoItem(item, options)).toBeUndefined();
+  });
+
+  it('keeps the feed order and leaves out only the items without a bulletin', () => {
+    const items = [
+      { title: 'Primeiro', link: linkWith('12/05/2024') },
+      { title: 'Curto', link: `${site}/boletim/` },
+      { link: linkWith('05/05/2024') },
+      { title: 'Terceiro', link: linkWith('28/04/2024') },
+    ];
+    expect(boletinsDoFeed(items, options).map((b) => b.label)).toEqual(['12/05/2024', '28/04/2024']);
+  });
+});

@@ -1,0 +1,47 @@
+import { config } from '../../../config';
+
+/** What a bulletin card needs: its date label and the addresses of its cover and of its document. */
+export interface Boletim {
+  /** The bulletin's date as the link writes it (dd?mm?yyyy); the reader's title. */
+  label: string;
+  cover: string;
+  document: string;
+}
+
+export interface BoletimEnderecoOptions {
+  /** Origin of the church site, without a trailing slash. */
+  siteUrl?: string;
+  /** First character of the date in the link, counted from 0. */
+  labelStart?: number;
+  /** End of the date in the link (exclusive). */
+  labelEnd?: number;
+}
+
+// Two digits, any separator, two digits, any separator, four digits.
+const dateLabel = /^\d{2}.\d{2}.\d{4}$/su;
+
+/**
+ * The bulletin of a feed item: the label is the date at fixed positions of the link; its year and month, and
+ * the title with every space as "-", name the cover (.jpg) and the document (.pdf) in the site's uploads.
+ * Undefined when the item lacks a title or a link, or when the link holds no date at those positions.
+ */
+export function boletimDoItem(item: { title?: string; link?: string }, options: BoletimEnderecoOptions = {}): Boletim | undefined {
+  const { title, link } = item;
+  if (!title || !link) return undefined;
+  const start = options.labelStart ?? config.boletimLabelStart;
+  const end = options.labelEnd ?? config.boletimLabelEnd;
+  if (link.length < end) return undefined;
+  const label = link.slice(start, end);
+  if (!dateLabel.test(label)) return undefined;
+  const year = label.slice(6, 10);
+  const month = label.slice(3, 5);
+  // the title is outside text: as one path segment it cannot leave the month's folder or start a query
+  const slug = encodeURIComponent(title.replaceAll(' ', '-'));
+  const base = `${options.siteUrl ?? config.siteUrl}${config.uploadsPath}${year}/${month}/${slug}`;
+  return { label, cover: `${base}.jpg`, document: `${base}.pdf` };
+}
+
+/** The bulletins of a feed's items, in feed order; items that yield none are left out. */
+export function boletinsDoFeed(items: readonly { title?: string; link?: string }[], options?: BoletimEnderecoOptions): Boletim[] {
+  return items.flatMap((item) => boletimDoItem(item, options) ?? []);
+}
