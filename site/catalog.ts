@@ -149,7 +149,7 @@ export class Catalog {
     if (path === '/podcast/feed.rss' || path === '/podcast/feed/') return answer(200, RSS_TYPE, this.podcast.feed(origin, empty));
     const file = this.media.get(path);
     if (file) {
-      return answer(200, file.contentType, file.bytes(), { 'Cache-Control': 'public, max-age=2592000' });
+      return answer(200, file.contentType, file.bytes(), { 'Cache-Control': 'public, max-age=2592000', 'Accept-Ranges': 'bytes' });
     }
     const page = this.page(path, origin);
     if (page !== undefined) return answer(200, HTML_TYPE, page);

@@ -220,17 +220,21 @@ describe('podcast, pages and documents', () => {
     expect(rss).toMatch(/<channel>[\s\S]*<itunes:author>Igreja Presbiteriana de Zarel<\/itunes:author>/);
     const entries = rss.match(/<item>[\s\S]*?<\/item>/g) ?? [];
     expect(entries).toHaveLength(8);
-    for (const item of entries) {
-      expect(item).toMatch(/<title>[^<]+<\/title>/);
-      expect(item).toMatch(/<pubDate>\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} \+0000<\/pubDate>/);
-      expect(item).toMatch(/<itunes:image href="[^"]+\.jpg"\/>/);
-    }
+    for (const item of entries) expect(item).toMatch(/<title>[^<]+<\/title>/);
+    // one episode each without a date, a picture and an audio file
+    const having = (pattern: RegExp) => entries.filter((item) => pattern.test(item)).length;
+    expect(having(/<pubDate>\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} \+0000<\/pubDate>/)).toBe(7);
+    expect(having(/<itunes:image href="[^"]+\.jpg"\/>/)).toBe(7);
+    expect(having(/<enclosure url="[^"]+\.wav" length="\d+" type="audio\/wav"\/>/)).toBe(7);
     const image = /<itunes:image href="([^"]+)"\/>\s*<itunes:duration>/.exec(rss)![1];
     expect(jpegSize((await raw(site.url, local(image))).body)).toEqual({ width: 600, height: 600 });
     const [, audio, length] = /<enclosure url="([^"]+)" length="(\d+)" type="audio\/wav"\/>/.exec(rss)!;
     const clip = await raw(site.url, local(audio));
     expect(clip.body.subarray(0, 4).toString()).toBe('RIFF');
     expect(clip.body.length).toBe(Number(length));
+    expect(clip.body.readUInt32LE(40) / clip.body.readUInt32LE(28)).toBeGreaterThanOrEqual(5); // seconds of sound
+    const part = await raw(site.url, local(audio), { headers: { Range: 'bytes=40-43' } });
+    expect([part.status, part.headers['content-range'], part.body.readUInt32LE(0)]).toEqual([206, `bytes 40-43/${length}`, clip.body.readUInt32LE(40)]);
   });
 
   it.each(['/nossa-historia/', '/politica-de-privacidade/'])('serves the page %s', async (p) => {

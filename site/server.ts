@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer } from './catalog';
 import { errorPage } from './content/pages';
+import { byteRange } from './range';
 import { outcome, readJsonBody, RuleBook, stallResponse, validateRule, type Misbehaviour } from './misbehave';
 import { safeSegments, StaticFiles } from './static-files';
 
@@ -85,7 +86,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       return answer(405, 'text/plain; charset=UTF-8', 'Método não permitido', { Allow: 'GET, HEAD' });
     }
     const site = catalog.answer(path, query, originOf(req), empty);
-    if (site) return site;
+    if (site) return site.headers['Accept-Ranges'] === 'bytes' ? byteRange(site, req.headers.range) : site;
     if (empty) return json(200, []);
     return appAnswer(path, req);
   }
