@@ -4,6 +4,7 @@ import { BoletinsContent } from './content/boletins';
 import { registerDocuments } from './content/documents';
 import { EventsContent } from './content/events';
 import { InscricoesContent, REGISTRATIONS_POST_ID } from './content/inscricoes';
+import { registerLeadershipPhotos } from './content/lideranca';
 import { bulletinPage, historyPage, postPage, privacyPage, registrationPage } from './content/pages';
 import { PastoraisContent } from './content/pastorais';
 import { PodcastContent } from './content/podcast';
@@ -56,6 +57,7 @@ export class Catalog {
     this.boletins = new BoletinsContent(today, this.media);
     this.podcast = new PodcastContent(today, this.media);
     registerDocuments(this.media);
+    registerLeadershipPhotos(this.media);
   }
 
   /** Every post of the post interface, newest first. */
