@@ -1,5 +1,6 @@
 // Everything the church site publishes, and the answer to each of its addresses.
 import { BannersContent } from './content/banners';
+import { registerBookCover } from './content/biblioteca';
 import { BoletinsContent } from './content/boletins';
 import { registerDocuments } from './content/documents';
 import { EventsContent } from './content/events';
@@ -57,6 +58,7 @@ export class Catalog {
     this.boletins = new BoletinsContent(today, this.media);
     this.podcast = new PodcastContent(today, this.media);
     registerDocuments(this.media);
+    registerBookCover(this.media);
     registerLeadershipPhotos(this.media);
   }
 
