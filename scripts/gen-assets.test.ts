@@ -66,6 +66,9 @@ const pictures: [path: string, width: number, height: number, transparentCorners
   ['public/pwa-icon.png', 512, 512, false],
   ...ministerios.map((m): [string, number, number, boolean] => [`assets/ministerios/${m}.png`, 128, 128, true]),
   ...['amazon', 'apple', 'google', 'spotify', 'deezer'].map((p): [string, number, number, boolean] => [`assets/podcast/${p}.png`, 320, 96, true]),
+  ['assets/placeholders/vaupel.png', 600, 240, false],
+  ['assets/maps_vaupel.png', 600, 437, false],
+  ...['confissao_fe', 'catecismo_maior', 'breve_catecismo', 'catecismo_heidelberger'].map((c): [string, number, number, boolean] => [`assets/${c}.png`, 300, 400, false]),
 ];
 
 describe('rendered pictures', () => {
