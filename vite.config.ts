@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { biblia } from './scripts/vite-biblia.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    biblia(),
     VitePWA({
       // The waiting worker is the web form of the store update check: the app decides when to apply it.
       registerType: 'prompt',
@@ -36,6 +38,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The Bible search worker loads the books itself (their addresses come from the same index).
+  worker: { format: 'es', plugins: () => [biblia({ emit: false })] },
   // Pictures stay files (the service worker precaches them) rather than data URLs inside the first chunk.
   build: { target: 'es2022', assetsDir: 'static', sourcemap: false, assetsInlineLimit: 0 },
   test: {

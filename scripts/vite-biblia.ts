@@ -1,0 +1,135 @@
+// Splits the Bible text (src/app/data/sets/biblia/biblia.json) into one ES module per book at build time, so that a
+// chapter loads its book only. The books are plain modules without imports, written beside the build's other
+// files (and so precached by the service worker with the other scripts); "virtual:biblia" gives their addresses,
+// the books' names and chapter counts, and the credit that the README asks for.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const SOURCE = 'src/app/data/sets/biblia/biblia.json';
+const README = 'src/app/data/sets/biblia/README.md';
+const VIRTUAL = 'virtual:biblia';
+const RESOLVED = `\0${VIRTUAL}`;
+/** Books of the Old Testament, in canonical order before Matthew. */
+const ANTIGO_TESTAMENTO = 39;
+
+export interface LivroFonte {
+  abbrev: string;
+  name: string;
+  chapters: string[][];
+}
+
+export interface LivroGerado {
+  abbrev: string;
+  nome: string;
+  capitulos: number;
+  /** The file name of the book's module, under the build's assets folder. */
+  fileName: string;
+  source: string;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+/** Checks the shape of the source: a build never ships a text it cannot show. */
+export function validarFonte(data: unknown): LivroFonte[] {
+  if (!Array.isArray(data) || data.length !== 66) throw new Error(`${SOURCE}: expected 66 books`);
+  data.forEach((livro: Partial<LivroFonte>, i) => {
+    const where = `${SOURCE}: book ${i + 1}`;
+    // the abbreviation becomes part of a file name
+    if (typeof livro.abbrev !== 'string' || !/^[0-9a-z]{1,4}$/.test(livro.abbrev)) throw new Error(`${where}: bad abbreviation`);
+    if (!isText(livro.name)) throw new Error(`${where}: no name`);
+    const chapters = livro.chapters;
+    if (!Array.isArray(chapters) || chapters.length === 0) throw new Error(`${where}: no chapters`);
+    for (const [c, verses] of chapters.entries()) {
+      if (!Array.isArray(verses) || verses.length === 0 || !verses.every(isText)) throw new Error(`${where}, chapter ${c + 1}: bad verses`);
+    }
+  });
+  if (data[ANTIGO_TESTAMENTO].abbrev !== 'mt') throw new Error(`${SOURCE}: the New Testament must begin at book ${ANTIGO_TESTAMENTO + 1}`);
+  return data as LivroFonte[];
+}
+
+/** The module of one book: its chapters, each a list of verses. JSON.parse of a literal is the fastest form to load. */
+export function moduloDoLivro(chapters: string[][]): string {
+  return `export default JSON.parse(${JSON.stringify(JSON.stringify(chapters))});\n`;
+}
+
+export function gerarLivros(livros: LivroFonte[], folder: string): LivroGerado[] {
+  return livros.map((livro) => {
+    const source = moduloDoLivro(livro.chapters);
+    const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+    return { abbrev: livro.abbrev, nome: livro.name, capitulos: livro.chapters.length, fileName: `${folder}/${livro.abbrev}-${hash}.js`, source };
+  });
+}
+
+/** The credit line of the README (its quoted example), without the pointer to the README's own list of changes. */
+export function creditoDoReadme(readme: string): string {
+  const line = readme.split('\n').find((l) => l.startsWith('> Texto bíblico:'));
+  if (!line) throw new Error(`${README}: no credit line ("> Texto bíblico: ...")`);
+  return line
+    .slice(2)
+    .replace(/\s*\(ver abaixo\)/, '')
+    .trim();
+}
+
+export function moduloIndice(livros: LivroGerado[], base: string, credito: string): string {
+  const entries = livros.map((l, i) => ({
+    abbrev: l.abbrev,
+    nome: l.nome,
+    capitulos: l.capitulos,
+    testamento: i < ANTIGO_TESTAMENTO ? 'antigo' : 'novo',
+    url: `${base}${l.fileName}`,
+  }));
+  return `export const livros = ${JSON.stringify(entries)};\nexport const credito = ${JSON.stringify(credito)};\n`;
+}
+
+export function biblia(options: { emit?: boolean } = {}): Plugin {
+  const emit = options.emit ?? true;
+  let root = process.cwd();
+  let base = '/';
+  let folder = 'assets/biblia';
+  let cache: { livros: LivroGerado[]; indice: string } | undefined;
+
+  const gerar = () => {
+    if (cache) return cache;
+    const livros = gerarLivros(validarFonte(JSON.parse(readFileSync(resolve(root, SOURCE), 'utf8'))), folder);
+    const credito = creditoDoReadme(readFileSync(resolve(root, README), 'utf8'));
+    cache = { livros, indice: moduloIndice(livros, base, credito) };
+    return cache;
+  };
+
+  return {
+    name: 'zrl-biblia',
+    configResolved(config) {
+      root = config.root;
+      // book addresses are absolute, so that the page and the search worker load the same files
+      base = config.base.startsWith('/') ? config.base : '/';
+      folder = `${config.build.assetsDir}/biblia`;
+    },
+    resolveId(id) {
+      return id === VIRTUAL ? RESOLVED : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED) return undefined;
+      this.addWatchFile(resolve(root, SOURCE));
+      this.addWatchFile(resolve(root, README));
+      return gerar().indice;
+    },
+    watchChange(id) {
+      if (id.endsWith(SOURCE) || id.endsWith(README)) cache = undefined;
+    },
+    generateBundle() {
+      if (!emit) return;
+      for (const livro of gerar().livros) this.emitFile({ type: 'asset', fileName: livro.fileName, source: livro.source });
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = req.url?.split('?')[0] ?? '';
+        const livro = path.startsWith(base) ? gerar().livros.find((l) => l.fileName === path.slice(base.length)) : undefined;
+        if (!livro) return next();
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(livro.source);
+      });
+    },
+  };
+}

@@ -1,0 +1,82 @@
+// The Bible as the screens use it: the books' index, one book's text loaded on demand, places and references.
+import { credito, livros, type LivroIndice } from 'virtual:biblia';
+
+export { credito, livros };
+export type Livro = LivroIndice;
+
+/** A book's text: chapters[c - 1][v - 1] is the verse c:v. */
+export type TextoDoLivro = readonly (readonly string[])[];
+
+/** A place in the Bible: a book (by its position in `livros`), a chapter and, optionally, a verse. */
+export interface Lugar {
+  readonly livro: number;
+  readonly capitulo: number;
+  readonly versiculo?: number;
+}
+
+export const antigoTestamento: readonly Livro[] = livros.filter((l) => l.testamento === 'antigo');
+export const novoTestamento: readonly Livro[] = livros.filter((l) => l.testamento === 'novo');
+
+export function indiceDoLivro(abbrev: string): number {
+  return livros.findIndex((l) => l.abbrev === abbrev);
+}
+
+/** The place when book, chapter and verse exist (a verse is checked against the text once it is loaded). */
+export function lugarValido(lugar: Partial<Lugar> | undefined): lugar is Lugar {
+  if (!lugar || !Number.isInteger(lugar.livro) || !Number.isInteger(lugar.capitulo)) return false;
+  const livro = livros[lugar.livro as number];
+  if (!livro || (lugar.capitulo as number) < 1 || (lugar.capitulo as number) > livro.capitulos) return false;
+  return lugar.versiculo === undefined || (Number.isInteger(lugar.versiculo) && lugar.versiculo >= 1);
+}
+
+/** The chapter after this one, on into the next book; undefined after the last chapter of Revelation. */
+export function proximoCapitulo({ livro, capitulo }: Lugar): Lugar | undefined {
+  if (capitulo < livros[livro].capitulos) return { livro, capitulo: capitulo + 1 };
+  return livro + 1 < livros.length ? { livro: livro + 1, capitulo: 1 } : undefined;
+}
+
+/** The chapter before this one, back into the last chapter of the book before; undefined before Genesis 1. */
+export function capituloAnterior({ livro, capitulo }: Lugar): Lugar | undefined {
+  if (capitulo > 1) return { livro, capitulo: capitulo - 1 };
+  return livro > 0 ? { livro: livro - 1, capitulo: livros[livro - 1].capitulos } : undefined;
+}
+
+/** "João 3" or, with a verse, "João 3:16". */
+export function referencia({ livro, capitulo, versiculo }: Lugar): string {
+  const nome = livros[livro].nome;
+  return versiculo === undefined ? `${nome} ${capitulo}` : `${nome} ${capitulo}:${versiculo}`;
+}
+
+/** A verse as it is shared: "text (Livro c:v)". */
+export function versiculoParaCompartilhar(texto: string, lugar: Lugar & { versiculo: number }): string {
+  return `${texto} (${referencia(lugar)})`;
+}
+
+/** Stored form of the place last read: "abbrev chapter" (the book by its abbreviation, so it survives a reordering). */
+export function lugarParaGuardar({ livro, capitulo }: Lugar): string {
+  return `${livros[livro].abbrev} ${capitulo}`;
+}
+
+/** The stored place, or undefined for anything that is not a chapter of this Bible. */
+export function lugarGuardado(text: string | null | undefined): Lugar | undefined {
+  const match = /^([0-9a-z]+) (\d+)$/.exec(text ?? '');
+  if (!match) return undefined;
+  const lugar = { livro: indiceDoLivro(match[1]), capitulo: Number(match[2]) };
+  return lugarValido(lugar) ? lugar : undefined;
+}
+
+type Importar = (url: string) => Promise<{ default: TextoDoLivro }>;
+const importar: Importar = (url) => import(/* @vite-ignore */ url);
+
+const carregados = new Map<string, Promise<TextoDoLivro>>();
+
+/** The text of one book, loaded once per run; a failed load is tried again on the next call. */
+export function carregarLivro(livro: Livro, load: Importar = importar): Promise<TextoDoLivro> {
+  let texto = carregados.get(livro.abbrev);
+  if (!texto) {
+    texto = load(livro.url).then((m) => m.default);
+    carregados.set(livro.abbrev, texto);
+    texto.catch(() => carregados.delete(livro.abbrev));
+  }
+  return texto;
+}

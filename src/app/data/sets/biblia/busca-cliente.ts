@@ -1,0 +1,68 @@
+// The page's side of the Bible search: one worker for the whole run (the books are loaded and cleaned once).
+import type { RespostaBusca } from './busca';
+
+export interface PedidoDeBusca {
+  id: number;
+  consulta: string;
+  limite?: number;
+}
+
+export type RespostaDoWorker = { id: number; resposta: RespostaBusca } | { id: number; erro: string };
+
+interface Espera {
+  resolve: (resposta: RespostaBusca) => void;
+  reject: (failure: Error) => void;
+}
+
+export class BuscaCliente {
+  private worker: Worker | undefined;
+  private proximoId = 1;
+  private readonly esperas = new Map<number, Espera>();
+
+  constructor(private readonly criar: () => Worker = criarWorker) {}
+
+  /** Asks the worker; the answers come in the order asked. */
+  buscar(consulta: string, limite?: number): Promise<RespostaBusca> {
+    const worker = this.ativo();
+    const id = this.proximoId++;
+    return new Promise<RespostaBusca>((resolve, reject) => {
+      this.esperas.set(id, { resolve, reject });
+      worker.postMessage({ id, consulta, limite } satisfies PedidoDeBusca);
+    });
+  }
+
+  /** Starts loading the books in the worker, so that the first query is answered sooner. */
+  preparar(): void {
+    this.buscar('').catch(() => {});
+  }
+
+  private ativo(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.criar();
+    worker.addEventListener('message', (event: MessageEvent<RespostaDoWorker>) => {
+      const answer = event.data;
+      const espera = this.esperas.get(answer.id);
+      if (!espera) return;
+      this.esperas.delete(answer.id);
+      if ('erro' in answer) espera.reject(new Error(answer.erro));
+      else espera.resolve(answer.resposta);
+    });
+    // a worker that cannot start fails what it was asked; the next query starts a new one
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      if (this.worker === worker) this.worker = undefined;
+      worker.terminate();
+      const failure = new Error(event.message || 'A busca não pôde ser iniciada.');
+      for (const espera of this.esperas.values()) espera.reject(failure);
+      this.esperas.clear();
+    });
+    this.worker = worker;
+    return worker;
+  }
+}
+
+function criarWorker(): Worker {
+  return new Worker(new URL('./busca.worker.ts', import.meta.url), { type: 'module', name: 'biblia-busca' });
+}
+
+export const buscaBiblia = new BuscaCliente();

@@ -1,0 +1,16 @@
+// The Bible's index, made at build time from biblia.json by scripts/vite-biblia.ts.
+declare module 'virtual:biblia' {
+  export interface LivroIndice {
+    /** Abbreviation of the source (gn, ex, ... ap). */
+    readonly abbrev: string;
+    readonly nome: string;
+    /** Number of chapters. */
+    readonly capitulos: number;
+    readonly testamento: 'antigo' | 'novo';
+    /** Address of the book's module; its default export is the chapters, each a list of verses. */
+    readonly url: string;
+  }
+  export const livros: readonly LivroIndice[];
+  /** The attribution the licence asks for. */
+  export const credito: string;
+}

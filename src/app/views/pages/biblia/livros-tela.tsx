@@ -1,0 +1,118 @@
+import { useScreenEntry } from '../../../../toolkit/screen-stack';
+import { antigoTestamento, livros, novoTestamento, referencia, type Livro } from '../../../data/sets/biblia/biblia';
+import type { ResultadoBusca } from '../../../data/sets/biblia/busca';
+import { NavigationUtils } from '../../../utils/navigation';
+import { BaseView } from '../../controls/base-view';
+import { SearchField, useScrollController } from '../../controls/search-field';
+import type { ScrollController } from '../../controls/scroll-controller';
+import { LazyRows } from '../../controls/search-list';
+import { BasePage } from '../base-page';
+import styles from './biblia.module.css';
+import { CreditoDaBiblia } from './credito';
+import { LivrosViewModel } from './livros-view-model';
+import { abrirCapitulos, abrirLeitura } from './navegacao';
+
+const numero = new Intl.NumberFormat('pt-BR');
+
+/** What the search found, in words. */
+export function resumoDaBusca(total: number, mostrados: number): string {
+  if (total === 0) return 'Nenhum versículo encontrado.';
+  const encontrados = total === 1 ? '1 versículo encontrado' : `${numero.format(total)} versículos encontrados`;
+  return mostrados < total ? `${encontrados}; mostrando os ${numero.format(mostrados)} primeiros.` : `${encontrados}.`;
+}
+
+function Testamento({ titulo, grupo }: { titulo: string; grupo: readonly Livro[] }) {
+  return (
+    <section aria-label={titulo}>
+      <h2 className={styles.testamento}>{titulo}</h2>
+      <ul className={styles.livros}>
+        {grupo.map((livro) => (
+          <li key={livro.abbrev}>
+            <button type="button" className={styles.livro} onClick={() => abrirCapitulos(livros.indexOf(livro))}>
+              {livro.nome}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+const _buildResultado = (r: ResultadoBusca) => (
+  <li className={styles.linha}>
+    <button type="button" className={styles.resultado} onClick={() => abrirLeitura(r)}>
+      <strong>{referencia(r)}</strong>
+      <span>{r.texto}</span>
+    </button>
+  </li>
+);
+
+function Resultados({ model, scroll }: { model: LivrosViewModel; scroll: ScrollController }) {
+  if (model.falhou) {
+    return (
+      <div className={styles.aviso}>
+        <p>Não foi possível buscar na Bíblia.</p>
+        <button type="button" className={styles.botao} onClick={() => model.tentarDeNovo()}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  }
+  const resposta = model.resposta;
+  const atual = resposta?.consulta === model.consulta;
+  return (
+    <>
+      <p className={styles.resumo} role="status">
+        {resposta && atual ? resumoDaBusca(resposta.total, resposta.resultados.length) : 'Buscando…'}
+      </p>
+      {resposta ? (
+        <ul className={styles.lista} aria-label="Resultados da busca" aria-busy={!atual || undefined}>
+          <LazyRows
+            items={resposta.resultados}
+            keyOf={(r) => `${r.livro} ${r.capitulo}:${r.versiculo}`}
+            renderItem={_buildResultado}
+            scrollController={scroll}
+          />
+        </ul>
+      ) : null}
+    </>
+  );
+}
+
+/** The 66 books in their two testaments, and the search over the whole text. */
+export function LivrosTela() {
+  const scroll = useScrollController();
+  const entry = useScreenEntry();
+  // Opened anew (from the menu), the Bible goes on at the chapter last read; back comes to the books.
+  const reabrir = async (model: LivrosViewModel) => {
+    const lugar = await model.load();
+    if (lugar && !model.disposed && NavigationUtils.navigatorKey.top?.id === entry?.id) abrirLeitura(lugar);
+  };
+  return (
+    <BaseView
+      type={LivrosViewModel}
+      onModelReady={reabrir}
+      builder={(model) => (
+        <BasePage
+          title="Bíblia"
+          body={
+            <div className={styles.coluna}>
+              <SearchField hint="Pesquisar na Bíblia" scrollController={scroll} onChanged={(q) => model.setConsulta(q)} />
+              <div ref={scroll.ref} className={styles.rolagem}>
+                {model.consulta === '' ? (
+                  <>
+                    <Testamento titulo="Antigo Testamento" grupo={antigoTestamento} />
+                    <Testamento titulo="Novo Testamento" grupo={novoTestamento} />
+                    <CreditoDaBiblia />
+                  </>
+                ) : (
+                  <Resultados model={model} scroll={scroll} />
+                )}
+              </div>
+            </div>
+          }
+        />
+      )}
+    />
+  );
+}

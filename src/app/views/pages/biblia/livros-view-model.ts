@@ -1,0 +1,70 @@
+import type { Lugar } from '../../../data/sets/biblia/biblia';
+import type { RespostaBusca } from '../../../data/sets/biblia/busca';
+import { buscaBiblia } from '../../../data/sets/biblia/busca-cliente';
+import { BaseViewModel } from '../../controls/base-view-model';
+import { lerLugar } from './lugar-guardado';
+
+export interface Buscador {
+  buscar(consulta: string): Promise<RespostaBusca>;
+  preparar(): void;
+}
+
+/**
+ * The books list and the search over the whole text. One query is with the worker at a time; what is typed
+ * meanwhile waits, and only the latest text is asked next, so a fast typist never builds a queue.
+ */
+export class LivrosViewModel extends BaseViewModel {
+  /** The query as the search field reported it (already cleaned); '' shows the books. */
+  consulta = '';
+  /** The answer for `consulta`, once it is in. */
+  resposta: RespostaBusca | undefined;
+  falhou = false;
+  private emVoo: string | undefined;
+  private pendente: string | undefined;
+
+  constructor(private readonly buscador: Buscador = buscaBiblia) {
+    super();
+  }
+
+  /** Starts loading the search in the background and answers the chapter last read, if any. */
+  async load(): Promise<Lugar | undefined> {
+    this.buscador.preparar();
+    return lerLugar();
+  }
+
+  setConsulta(consulta: string): void {
+    this.consulta = consulta;
+    this.falhou = false;
+    if (consulta === '') this.resposta = undefined;
+    else if (this.emVoo === undefined) this.perguntar(consulta);
+    else this.pendente = consulta;
+    this.notifyListeners();
+  }
+
+  /** Asks the current query again after a failure. */
+  tentarDeNovo(): void {
+    this.setConsulta(this.consulta);
+  }
+
+  private perguntar(consulta: string): void {
+    this.emVoo = consulta;
+    this.pendente = undefined;
+    this.buscador.buscar(consulta).then(
+      (resposta) => this.chegou(consulta, resposta),
+      () => this.chegou(consulta, undefined),
+    );
+  }
+
+  private chegou(consulta: string, resposta: RespostaBusca | undefined): void {
+    this.emVoo = undefined;
+    if (this.disposed) return;
+    if (consulta === this.consulta) {
+      if (resposta) this.resposta = resposta;
+      else this.falhou = true;
+      this.notifyListeners();
+    }
+    const proxima = this.pendente;
+    if (proxima !== undefined && proxima !== '' && proxima === this.consulta && proxima !== consulta) this.perguntar(proxima);
+    else this.pendente = undefined;
+  }
+}
