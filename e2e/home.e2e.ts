@@ -41,7 +41,7 @@ test.describe('home loader', () => {
     await expect(header(page).locator('[aria-roledescription="carrossel"]')).toBeVisible();
     await expectWhiteLogo(page);
     await expect(toasts(page)).toHaveCount(1);
-    await expect(toasts(page).first()).toContainText('The connection errored');
+    await expect(toasts(page).first()).toContainText('Erro na conexão: ');
     await expect(busyIndicator(page)).toHaveCount(0);
     expect(await savedBanners(page)).toEqual(saved);
     // the silent requests stay silent

@@ -7,8 +7,8 @@ const failures: [name: string, rule: Omit<Misbehaviour, 'match'>, text: string |
   ['a missing route (404)', { mode: 'status', status: 404, body: { code: 'rest_no_route' } }, '404 - Rota não implementada'],
   ['a server error with a JSON "message"', { mode: 'status', status: 500, body: { message: 'Erro interno do servidor' } }, 'Erro interno do servidor'],
   ['a server error with only an "error" entry', { mode: 'status', status: 503, body: { error: 'Serviço em manutenção' } }, 'Serviço em manutenção'],
-  ['an HTML error page', { mode: 'html-error', status: 500 }, /This request failed with the status code 500\./],
-  ['a cut connection', { mode: 'cut' }, /^The connection errored: /],
+  ['an HTML error page', { mode: 'html-error', status: 500 }, /Esta requisição falhou com o código de status 500\./],
+  ['a cut connection', { mode: 'cut' }, /^Erro na conexão: /],
 ];
 
 async function openAgendaFailing(page: import('@playwright/test').Page, site: import('../site/server').RunningSite, rule: Omit<Misbehaviour, 'match'>) {

@@ -31,9 +31,9 @@ export function showError(text: string): void {
   toast(text, ERROR_BACKGROUND, 'top');
 }
 
-/** The grey offline notice at the top. */
-export function showInfo(): void {
-  toast(OFFLINE_TEXT, INFO_BACKGROUND, 'top');
+/** The grey notice at the top: the offline notice unless another text is given. */
+export function showInfo(text: string = OFFLINE_TEXT): void {
+  toast(text, INFO_BACKGROUND, 'top');
 }
 
 /** "Chave copiada" in dark green, in the middle of the screen. */

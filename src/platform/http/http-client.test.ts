@@ -162,7 +162,7 @@ describe('decoding by content type', () => {
   it('fails a success answer whose JSON-typed body is not JSON, keeping the text', async () => {
     const e = await failure(client().get('/bad-json'));
     expect(e.kind).toBe('badResponse');
-    expect(e.message).toMatch(/not valid JSON/);
+    expect(e.message).toMatch(/não é um JSON válido/);
     expect(e.response?.data).toBe('{"events": [');
   });
 });
@@ -184,16 +184,17 @@ describe('error statuses', () => {
     const lines = statusMessage(503).split('\n');
     expect(lines).toHaveLength(4);
     expect(lines[0]).toContain('503');
-    expect(lines[1]).toMatch(/^Server error/);
-    expect(lines[2]).toContain('https://developer.mozilla.org/en-US/docs/Web/HTTP/Status');
+    expect(lines[1]).toMatch(/^Erro do servidor/);
+    expect(lines[2]).toContain('https://developer.mozilla.org/pt-BR/docs/Web/HTTP/Status');
   });
 
   it.each([
-    [102, /^Informational/],
-    [301, /^Redirection/],
-    [404, /^Client error/],
-    [503, /^Server error/],
-    [600, /outside 100 to 599/],
+    [102, /^Informativo/],
+    [204, /^Sucesso/],
+    [301, /^Redirecionamento/],
+    [404, /^Erro do cliente/],
+    [503, /^Erro do servidor/],
+    [600, /fora do intervalo de 100 a 599/],
   ])('names the class of status %i', (status, meaning) => {
     expect(statusMessage(status).split('\n')[1]).toMatch(meaning);
   });
@@ -226,7 +227,7 @@ describe('time-outs, broken connections and cancelling', () => {
       const e = await failure(client().get(path));
       expect(e.kind).toBe('receiveTimeout');
       expect(e.response).toBeUndefined();
-      expect(e.message).toMatch(/receive time-out of 600 ms/);
+      expect(e.message).toMatch(/tempo limite de recebimento de 600 ms/);
       expect(Date.now() - started).toBeLessThan(4000);
     }
   });
@@ -246,7 +247,7 @@ describe('time-outs, broken connections and cancelling', () => {
   it.each(['/cut-headers', '/cut-body'])('fails with connectionError when the connection is cut (%s)', async (path) => {
     const e = await failure(client().get(path));
     expect(e.kind).toBe('connectionError');
-    expect(e.message).toMatch(/^The connection errored: .+ This indicates an error which most likely cannot be solved by the library\.$/);
+    expect(e.message).toMatch(/^Erro na conexão: A conexão foi encerrada .+ Isso indica um erro que muito provavelmente não pode ser resolvido pela biblioteca\.$/);
   });
 
   it('fails with connectionError when nothing listens, or the host name does not resolve', async () => {
@@ -256,7 +257,7 @@ describe('time-outs, broken connections and cancelling', () => {
     const lookup = await failure(client().get('http://nonexistent.invalid/wp-json'));
     expect(lookup.kind).toBe('connectionError');
     expect(lookup.message).toBe(
-      "The connection errored: Failed host lookup: 'nonexistent.invalid' This indicates an error which most likely cannot be solved by the library.",
+      "Erro na conexão: Falha ao procurar o endereço do servidor 'nonexistent.invalid'. Isso indica um erro que muito provavelmente não pode ser resolvido pela biblioteca.",
     );
     expect(lookup.toString()).not.toContain('SocketException');
   });
@@ -270,6 +271,6 @@ describe('time-outs, broken connections and cancelling', () => {
     setTimeout(() => during.abort(), 50);
     const e = await failure(pending);
     expect(e.kind).toBe('cancel');
-    expect(e.message).toBe('The request was cancelled.');
+    expect(e.message).toBe('A requisição foi cancelada.');
   });
 });

@@ -19,7 +19,7 @@ describe('native HTTP failures', () => {
 
   it('names the failed lookup of the host in the connection message', () => {
     expect(nativeFailure(request, nativeError('Unable to resolve host "www.ipzarel.org.br"')).message).toBe(
-      "The connection errored: Failed host lookup: 'www.ipzarel.org.br' This indicates an error which most likely cannot be solved by the library.",
+      "Erro na conexão: Falha ao procurar o endereço do servidor 'www.ipzarel.org.br'. Isso indica um erro que muito provavelmente não pode ser resolvido pela biblioteca.",
     );
   });
 });

@@ -142,7 +142,7 @@ function decode(info: HttpRequestInfo, raw: TransportResponse): HttpResponse {
       throw HttpError.badResponse(
         info,
         response,
-        `The server answered with the content type ${raw.headers['content-type']}, but its body is not valid JSON (${describeCause(cause)}).`,
+        `O servidor respondeu com o tipo de conteúdo ${raw.headers['content-type']}, mas o corpo não é um JSON válido (${describeCause(cause)}).`,
       );
     }
   }

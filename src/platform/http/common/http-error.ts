@@ -51,8 +51,8 @@ export class HttpError extends Error {
     return new HttpError({
       kind: 'connectionTimeout',
       message:
-        'The connection to the server took longer than the connection time-out and was aborted (the socket timed out). ' +
-        'Raise the connection time-out, or make the server accept connections faster.',
+        'A conexão com o servidor demorou mais que o tempo limite de conexão e foi interrompida (o socket expirou). ' +
+        'Aumente o tempo limite de conexão ou faça o servidor aceitar conexões mais depressa.',
       request,
       reason: cause,
     });
@@ -62,8 +62,8 @@ export class HttpError extends Error {
     return new HttpError({
       kind: 'sendTimeout',
       message:
-        `Sending the request took longer than the send time-out${describeMs(timeoutMs)} and it was aborted. ` +
-        'Raise the send time-out, or send less data.',
+        `O envio da requisição demorou mais que o tempo limite de envio${describeMs(timeoutMs)} e foi interrompido. ` +
+        'Aumente o tempo limite de envio ou envie menos dados.',
       request,
     });
   }
@@ -72,8 +72,8 @@ export class HttpError extends Error {
     return new HttpError({
       kind: 'receiveTimeout',
       message:
-        `The server took longer than the receive time-out${describeMs(timeoutMs)} to send its answer or the next part of it, ` +
-        'and the request was aborted. Raise the receive time-out, or make the server answer faster.',
+        `O servidor demorou mais que o tempo limite de recebimento${describeMs(timeoutMs)} para enviar a resposta ou a parte ` +
+        'seguinte dela, e a requisição foi interrompida. Aumente o tempo limite de recebimento ou faça o servidor responder mais depressa.',
       request,
     });
   }
@@ -83,45 +83,45 @@ export class HttpError extends Error {
   }
 
   static cancel(request: HttpRequestInfo, cause?: unknown): HttpError {
-    return new HttpError({ kind: 'cancel', message: 'The request was cancelled.', request, reason: cause });
+    return new HttpError({ kind: 'cancel', message: 'A requisição foi cancelada.', request, reason: cause });
   }
 
   static unknown(request: HttpRequestInfo, cause: unknown): HttpError {
-    return new HttpError({ kind: 'unknown', message: `The request failed: ${describeCause(cause)}`, request, reason: cause });
+    return new HttpError({ kind: 'unknown', message: `A requisição falhou: ${describeCause(cause)}`, request, reason: cause });
   }
 }
 
 export const isHttpError = (value: unknown): value is HttpError => value instanceof HttpError;
 
 export function connectionErrorMessage(reason: string): string {
-  return `The connection errored: ${reason} This indicates an error which most likely cannot be solved by the library.`;
+  return `Erro na conexão: ${reason} Isso indica um erro que muito provavelmente não pode ser resolvido pela biblioteca.`;
 }
 
 /** The reason used when the host name of the address could not be resolved. */
-export const hostLookupReason = (host: string): string => `Failed host lookup: '${host}'`;
+export const hostLookupReason = (host: string): string => `Falha ao procurar o endereço do servidor '${host}'.`;
 
 /** The four lines describing a status outside 200–299. */
 export function statusMessage(status: number): string {
   return [
-    `This request failed with the status code ${status}.`,
+    `Esta requisição falhou com o código de status ${status}.`,
     statusClassMeaning(status),
-    'The meaning of each status code is described at https://developer.mozilla.org/en-US/docs/Web/HTTP/Status',
-    'Fix the request if it is wrong, or the server if the fault lies there.',
+    'O significado de cada código de status está descrito em https://developer.mozilla.org/pt-BR/docs/Web/HTTP/Status',
+    'Corrija a requisição, se ela estiver errada, ou o servidor, se a falha estiver nele.',
   ].join('\n');
 }
 
 function statusClassMeaning(status: number): string {
-  if (status >= 100 && status < 200) return 'Informational: the request was received and its processing goes on.';
-  if (status >= 200 && status < 300) return 'Success: the request was received, understood and accepted.';
-  if (status >= 300 && status < 400) return 'Redirection: further action is needed to complete the request.';
-  if (status >= 400 && status < 500) return 'Client error: the request is malformed or cannot be fulfilled.';
-  if (status >= 500 && status < 600) return 'Server error: the server failed to fulfil an apparently valid request.';
-  return 'The status code lies outside 100 to 599 and has no standard meaning.';
+  if (status >= 100 && status < 200) return 'Informativo: a requisição foi recebida e o processamento continua.';
+  if (status >= 200 && status < 300) return 'Sucesso: a requisição foi recebida, compreendida e aceita.';
+  if (status >= 300 && status < 400) return 'Redirecionamento: é preciso mais uma ação para completar a requisição.';
+  if (status >= 400 && status < 500) return 'Erro do cliente: a requisição está malformada ou não pode ser atendida.';
+  if (status >= 500 && status < 600) return 'Erro do servidor: o servidor não conseguiu atender uma requisição aparentemente válida.';
+  return 'O código de status está fora do intervalo de 100 a 599 e não tem significado padrão.';
 }
 
 function describeMs(ms: number | undefined): string {
   if (ms === undefined) return '';
-  return ms % 1000 === 0 ? ` of ${ms / 1000} s` : ` of ${ms} ms`;
+  return ms % 1000 === 0 ? ` de ${ms / 1000} s` : ` de ${ms} ms`;
 }
 
 export function describeCause(cause: unknown): string {

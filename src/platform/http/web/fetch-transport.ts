@@ -94,7 +94,7 @@ const lookupCodes = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EAI_FAIL',
 const timeoutCodes = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT']);
 
 /** Turns a failure of fetch into the client's kinds, with the best reason the platform gives. */
-function networkFailure(request: TransportRequest, cause: unknown, phase: 'connect' | 'body'): HttpError {
+export function networkFailure(request: TransportRequest, cause: unknown, phase: 'connect' | 'body'): HttpError {
   const info = requestInfo(request);
   const inner = (cause as { cause?: unknown } | undefined)?.cause;
   const code = errorCode(inner) ?? errorCode(cause);
@@ -112,10 +112,10 @@ function networkFailure(request: TransportRequest, cause: unknown, phase: 'conne
   const closed = code === 'UND_ERR_SOCKET' || code === 'ECONNRESET';
   const reason =
     phase === 'body'
-      ? `The connection was closed while the answer was being received (${detail}).`
+      ? `A conexão foi encerrada enquanto a resposta era recebida (${detail}).`
       : closed
-        ? `The connection was closed before the server answered (${detail}).`
-        : `${detail}.`;
+        ? `A conexão foi encerrada antes de o servidor responder (${detail}).`
+        : `Não foi possível falar com o servidor (${detail}).`;
   return HttpError.connectionError(info, reason, cause);
 }
 

@@ -4,10 +4,12 @@ export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
 
 /**
  * Toasts drawn in a DOM layer of their own on <body>, outside the app's views: a message outlives the
- * screen that raised it. Messages at the same position stack; each leaves after its duration.
+ * screen that raised it. Messages at the same position stack; each leaves after its duration. A message
+ * identical to one still on screen (same text, colours and place) is not shown a second time.
  */
 export function createDomToasts(doc: Document = document): Toasts {
   const layers = new Map<ToastOptions['position'], HTMLElement>();
+  const showing = new Set<string>();
 
   const layer = (position: ToastOptions['position']): HTMLElement => {
     let el = layers.get(position);
@@ -37,6 +39,9 @@ export function createDomToasts(doc: Document = document): Toasts {
 
   return {
     show(options: ToastOptions) {
+      const key = [options.position, options.background, options.textColor, options.fontSize, options.text].join('\n');
+      if (showing.has(key)) return;
+      showing.add(key);
       const toast = doc.createElement('div');
       toast.setAttribute('role', 'status');
       toast.setAttribute('aria-live', 'polite');
@@ -59,6 +64,7 @@ export function createDomToasts(doc: Document = document): Toasts {
       layer(options.position).append(toast);
       const duration = TOAST_DURATION_MS[options.duration] ?? TOAST_DURATION_MS.long;
       setTimeout(() => {
+        showing.delete(key);
         toast.style.opacity = '0';
         setTimeout(() => toast.remove(), 200);
       }, duration);

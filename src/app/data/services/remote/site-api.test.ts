@@ -170,7 +170,7 @@ describe('answers of unexpected shapes', () => {
     site.misbehave({ match: '/wp-json/tribe/', mode: 'malformed-json' });
     const e = await httpFailure(api.getEventos());
     expect(e.kind).toBe('badResponse');
-    expect(e.message).toMatch(/not valid JSON/);
+    expect(e.message).toMatch(/não é um JSON válido/);
     expect(typeof e.response?.data).toBe('string');
   });
 
@@ -231,13 +231,13 @@ describe('failures of the site', () => {
     site.misbehave({ match: '/wp-json/', mode: 'cut' });
     const e = await httpFailure(api.getPostById(37199));
     expect(e.kind).toBe('connectionError');
-    expect(e.message).toMatch(/^The connection errored: /);
+    expect(e.message).toMatch(/^Erro na conexão: /);
   });
 
   it('an unresolvable host fails with connectionError naming the failed lookup', async () => {
     const e = await httpFailure(new SiteApi({ baseUrl: 'http://nonexistent.invalid/wp-json' }).getEventos());
     expect(e.kind).toBe('connectionError');
-    expect(e.message).toContain("Failed host lookup: 'nonexistent.invalid'");
+    expect(e.message).toContain("Falha ao procurar o endereço do servidor 'nonexistent.invalid'");
     expect(e.response).toBeUndefined();
   });
 

@@ -108,7 +108,7 @@ describe.each(cases)('$name.load', ({ make, key, path, cached, list, title }) =>
 
   it.each([
     ['a server error', { mode: 'status', status: 500, body: { message: 'Falhou no servidor' } }, 'Falhou no servidor'],
-    ['a cut connection', { mode: 'cut' }, 'The connection errored'],
+    ['a cut connection', { mode: 'cut' }, 'Erro na conexão: '],
   ] as const)('keeps the cached list and shows one message on %s', async (_what, rule, text) => {
     await seed([cached]);
     site.misbehave({ match: path, ...rule });
@@ -129,6 +129,34 @@ describe.each(cases)('$name.load', ({ make, key, path, cached, list, title }) =>
     await running;
     expect(toasts).toEqual([]);
     expect(model.state).toBe(ViewState.idle);
+  });
+
+  it('an empty answer ends idle and loaded, with nothing listed and no message', async () => {
+    await seed(undefined);
+    site.misbehave({ match: path, mode: 'empty-list' });
+    const model = make();
+    await model.load();
+    expect([model.state, model.loaded, list(model)]).toEqual([ViewState.idle, true, []]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('with nothing cached a failure leaves the failed state, and loading again recovers', async () => {
+    await seed(undefined);
+    site.misbehave({ match: path, mode: 'cut', times: 1 });
+    const model = make();
+    await model.load();
+    expect(model.state).toBe(ViewState.failed);
+    expect(String(model.failure)).toContain('The connection errored');
+    expect(toasts).toHaveLength(1);
+    const states: string[] = [];
+    model.subscribe(() => states.push(model.state));
+    await model.load();
+    expect(states[0]).toBe(ViewState.busy);
+    expect(model.state).toBe(ViewState.idle);
+    expect(model.failure).toBeUndefined();
+    expect(list(model).length).toBeGreaterThan(1);
+    expect(toasts).toHaveLength(1);
+    await seed(undefined);
   });
 
   it('fails without fetching when the cache holds something else under the key', async () => {

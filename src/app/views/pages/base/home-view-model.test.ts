@@ -110,7 +110,7 @@ describe('HomeViewModel.load', () => {
     expect(model.banners).toEqual(saved);
     expect(model.state).toBe(ViewState.idle);
     expect(shown).toHaveLength(1);
-    expect(shown[0].text).toMatch(/^The connection errored/);
+    expect(shown[0].text).toMatch(/^Erro na conexão: /);
   });
 
   it('an empty banner answer clears the list but keeps the saved one', async () => {
