@@ -1,0 +1,43 @@
+import type { Post } from '../../../data/models/post';
+import { loadFromSite } from '../../../data/repositories/load';
+import { fullText } from '../../../utils/flash';
+import { BaseViewModel } from '../../controls/base-view-model';
+import { LoadTurns } from '../../controls/load-turns';
+
+/** The post that holds the service rota. */
+export const ESCALA_POST_ID = 34074;
+
+const escapeHtml = (text: string): string =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+
+/** The service rota: the HTML of one post of the site, or the description of why it could not be read. */
+export class EscalaViewModel extends BaseViewModel {
+  escalasHTML = '';
+  private readonly turns = new LoadTurns();
+
+  setEscalasHTML(text: string): void {
+    this.escalasHTML = `<html>${text}</html>`;
+    this.notifyListeners();
+  }
+
+  /** The rota post's HTML; a failed load shows its description in place of the rota (as text, never as markup). */
+  load(): Promise<void> {
+    const { target, current } = this.turns.begin(this);
+    return loadFromSite(
+      target,
+      async (api) => {
+        try {
+          return await api.getPostById(ESCALA_POST_ID);
+        } catch (failure) {
+          if (current() && !this.disposed) this.setEscalasHTML(`<p>${escapeHtml(fullText(failure))}</p>`);
+          throw failure;
+        }
+      },
+      (post: Post) => {
+        if (current()) this.setEscalasHTML(post.content);
+      },
+      // the description is the content then: the screen is never left blank
+      () => true,
+    );
+  }
+}

@@ -1,0 +1,204 @@
+// The loads of the bulletins, the service rota and the registrations, against the demo site.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSite, type RunningSite } from '../../../../site/server';
+import type { Misbehaviour } from '../../../../site/misbehave';
+import { fetchTransport } from '../../../platform/http/web';
+import { installPlatform, type Platform } from '../../../platform/platform';
+import type { ToastOptions } from '../../../platform/toast/common';
+import { SiteApi } from '../../data/services/remote/site-api';
+import { ViewState } from '../../utils/enums';
+import { failureText } from '../../utils/flash';
+import { locator } from '../../utils/locator';
+import { BoletimListaViewModel } from './boletim/boletim-lista-view-model';
+import { EscalaViewModel } from './escala/escala-view-model';
+import { InscricoesViewModel } from './inscricoes/inscricoes-view-model';
+
+let site: RunningSite;
+const toasts: ToastOptions[] = [];
+const shown = () => toasts.map((t) => t.text);
+
+beforeAll(async () => {
+  site = await startSite({ port: 0 });
+  installPlatform({ http: fetchTransport, toasts: { show: (t: ToastOptions) => toasts.push(t) } } as unknown as Platform);
+  locator.registerLazySingleton(SiteApi, () => new SiteApi({ baseUrl: `${site.url}/wp-json`, transport: fetchTransport }));
+});
+
+afterAll(async () => {
+  await site.close();
+});
+
+beforeEach(() => {
+  site.reset();
+  toasts.length = 0;
+});
+
+const FEED = '/feed/';
+const ROTA = '/wp-json/wp/v2/posts/34074';
+const INSCRICOES = '/wp-json/wp/v2/posts/37199';
+
+const boletins = () => new BoletimListaViewModel({ siteUrl: site.url, transport: fetchTransport });
+
+describe('BoletimListaViewModel.load', () => {
+  it('lists the feed in order, with the label from the link and the addresses on the site', async () => {
+    const model = boletins();
+    const states: string[] = [];
+    model.subscribe(() => states.push(model.state));
+    await model.load();
+    expect(model.boletins).toHaveLength(6);
+    const [first] = model.boletins;
+    expect(first.label).toMatch(/^\d\d-\d\d-\d{4}$/);
+    const [dd, mm, yyyy] = first.label.split('-');
+    expect(first.cover).toBe(`${site.url}/wp-content/uploads/${yyyy}/${mm}/Boletim-Dominical-${dd}.${mm}.${yyyy}.jpg`);
+    expect(first.document).toBe(first.cover.replace(/\.jpg$/, '.pdf'));
+    const dates = model.boletins.map((b) => b.label.split('-').reverse().join(''));
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect([states[0], states.at(-1)]).toEqual([ViewState.busy, ViewState.idle]);
+    expect(shown()).toEqual([]);
+    const feed = site.requests.find((r) => r.url.startsWith(FEED));
+    expect(feed?.url).toBe('/feed/?post_type=wpv_sermon&wpv_sermons_category=mobile');
+  });
+
+  it.each([
+    ['an error page', { match: FEED, mode: 'html-error' }],
+    ['a document that is not RSS', { match: FEED, mode: 'json', body: { items: [] } }],
+    ['a cut connection', { match: FEED, mode: 'cut' }],
+  ] satisfies [string, Misbehaviour][])('%s: failed with "Erro ao carregar Feed", said once', async (_case, rule) => {
+    site.misbehave(rule);
+    const model = boletins();
+    await model.load();
+    expect([model.state, failureText(model.failure), model.boletins]).toEqual([ViewState.failed, 'Erro ao carregar Feed', []]);
+    expect(shown()).toEqual(['Erro ao carregar Feed']);
+  });
+
+  it('a feed without items ends idle and loaded with nothing listed and no message', async () => {
+    site.misbehave({ match: FEED, mode: 'empty-list' });
+    const model = boletins();
+    await model.load();
+    expect([model.state, model.loaded, model.boletins]).toEqual([ViewState.idle, true, []]);
+    expect(shown()).toEqual([]);
+  });
+
+  it('a refresh that fails keeps the bulletins shown', async () => {
+    const model = boletins();
+    await model.load();
+    site.misbehave({ match: FEED, mode: 'cut' });
+    await model.load();
+    expect([model.state, model.boletins.length]).toEqual([ViewState.idle, 6]);
+    expect(shown()).toEqual(['Erro ao carregar Feed']);
+  });
+});
+
+describe('EscalaViewModel.load', () => {
+  it('shows the rota post as one HTML document', async () => {
+    const model = new EscalaViewModel();
+    await model.load();
+    expect(model.escalasHTML).toMatch(/^<html><p>Confira .*<\/html>$/s);
+    expect(model.escalasHTML).toContain('<thead><tr><th>Data</th>');
+    expect(model.state).toBe(ViewState.idle);
+  });
+
+  it('a refresh that fails shows the failure\'s description in place of the rota, and its message', async () => {
+    const model = new EscalaViewModel();
+    await model.load();
+    site.misbehave({ match: ROTA, mode: 'status', status: 404, times: 1 });
+    await model.load();
+    expect(model.escalasHTML).toMatch(/^<html><p>HttpError \[badResponse\] \(status 404\): .* — GET http:\/\/.*\/wp-json\/wp\/v2\/posts\/34074<\/p><\/html>$/s);
+    expect(shown()).toEqual(['404 - Rota não implementada']);
+    expect(model.state).toBe(ViewState.idle);
+    await model.load();
+    expect(model.escalasHTML).toContain('<table>');
+  });
+
+  it('an empty post shows an empty document and no message', async () => {
+    site.misbehave({ match: ROTA, mode: 'empty-list' });
+    const model = new EscalaViewModel();
+    await model.load();
+    expect(model.escalasHTML).toBe('<html></html>');
+    expect(shown()).toEqual([]);
+  });
+});
+
+/** The registrations post with this content. */
+const inscricoesPost = (content: string): Misbehaviour => ({
+  match: INSCRICOES,
+  mode: 'json',
+  body: { id: 37199, slug: 'inscricoes-app', title: { rendered: 'Inscrições' }, content: { rendered: content }, excerpt: { rendered: '' }, date: '2024-03-08T10:00:00' },
+});
+
+describe('InscricoesViewModel.load', () => {
+  it('decodes the array out of the rendered post, one registration per element in order', async () => {
+    const model = new InscricoesViewModel();
+    await model.load();
+    expect(model.inscricoes?.map((i) => i.titulo)).toEqual(['Retiro de Jovens: Firmes na Rocha', 'Curso de Noivos', expect.stringMatching(/^Coral Infantil/), 'Voluntários da Ação Social']);
+    expect(model.inscricoes?.[1].link).toBe(`${site.url}/inscricao/curso-de-noivos/`);
+    expect(model.state).toBe(ViewState.idle);
+  });
+
+  it.each([
+    ['the tags the site adds', '<p><code>[<br />\n  {"titulo": "Um"},<br/>\n  {"data": "sábado"}<br />\n]</code></p>\n', [{ titulo: 'Um' }, { data: 'sábado' }]],
+    ['an empty array', '<p><code>[]</code></p>', []],
+  ])('takes %s', async (_case, content, expected) => {
+    site.misbehave(inscricoesPost(content));
+    const model = new InscricoesViewModel();
+    await model.load();
+    expect(model.inscricoes?.map((i) => ({ ...i }))).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect([model.state, shown()]).toEqual([ViewState.idle, []]);
+  });
+
+  it.each([
+    ['a break tag without the slash', '<p><code>[<br>{"titulo": "Um"}]</code></p>', /JSON/],
+    ['an object instead of an array', '<p><code>{"titulo": "Um"}</code></p>', /must be a JSON array, got an object/],
+    ['an element that is not an object', '<p><code>[{"titulo": "Um"}, "Dois"]</code></p>', /Registration 1 must be an object, got text/],
+    ['a member of another type', '<p><code>[{"titulo": 5}]</code></p>', /"titulo" must be text, got an integer/],
+  ])('fails on %s, with the failure shown', async (_case, content, text) => {
+    site.misbehave(inscricoesPost(content));
+    const model = new InscricoesViewModel();
+    await model.load();
+    expect([model.state, model.inscricoes]).toEqual([ViewState.failed, undefined]);
+    expect(shown()).toEqual([expect.stringMatching(text)]);
+  });
+
+  it('a refresh that fails keeps the earlier registrations', async () => {
+    const model = new InscricoesViewModel();
+    await model.load();
+    site.misbehave({ match: INSCRICOES, mode: 'cut' });
+    await model.load();
+    expect([model.state, model.inscricoes?.length]).toEqual([ViewState.idle, 4]);
+    expect(shown()).toHaveLength(1);
+  });
+});
+
+// A load started while another runs: the earlier one is delayed, so its answer arrives last.
+describe.each([
+  { name: 'BoletimListaViewModel', make: boletins, path: FEED, content: (m: BoletimListaViewModel) => m.boletins.length },
+  { name: 'EscalaViewModel', make: () => new EscalaViewModel(), path: ROTA, content: (m: EscalaViewModel) => m.escalasHTML.length },
+  { name: 'InscricoesViewModel', make: () => new InscricoesViewModel(), path: INSCRICOES, content: (m: InscricoesViewModel) => m.inscricoes?.length },
+] as const)('$name: overlapping loads', ({ make, path, content }) => {
+  it('the last load started wins; the late answer of the earlier one changes nothing', async () => {
+    site.misbehave({ match: path, mode: 'delay', delayMs: 700, times: 1 });
+    site.misbehave({ match: path, mode: 'empty-list', times: 1 });
+    const model = make() as BoletimListaViewModel & EscalaViewModel & InscricoesViewModel;
+    const earlier = model.load();
+    await new Promise((r) => setTimeout(r, 100));
+    const later = model.load();
+    await later;
+    const newest = content(model);
+    expect(model.state).toBe(ViewState.idle);
+    const states: string[] = [];
+    model.subscribe(() => states.push(model.state));
+    await earlier;
+    expect([content(model), model.state, states, shown()]).toEqual([newest, ViewState.idle, [], []]);
+  });
+
+  it('a failure of the earlier load arriving late shows nothing', async () => {
+    site.misbehave({ match: path, mode: 'stall', body: 'headers', times: 1 });
+    const model = make() as BoletimListaViewModel & EscalaViewModel & InscricoesViewModel;
+    const earlier = model.load();
+    await new Promise((r) => setTimeout(r, 100));
+    await model.load();
+    const newest = content(model);
+    site.reset(); // closes the stalled answer: the earlier load fails now
+    await earlier;
+    expect([content(model), model.state, shown()]).toEqual([newest, ViewState.idle, []]);
+  });
+});
