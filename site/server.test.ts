@@ -182,15 +182,19 @@ describe('bulletins feed', () => {
       for (const [base, host] of [[site.url, undefined], [other.url, undefined], [site.url, 'localhost'], [site.url, 'igreja.example:80']] as const) {
         const r = await raw(base, '/feed/?post_type=wpv_sermon&wpv_sermons_category=mobile', { headers: host ? { Host: host } : {} });
         expect(r.headers['content-type']).toBe('application/rss+xml; charset=UTF-8');
-        const list = items(text(r));
-        expect(list).toHaveLength(6);
+        const all = items(text(r));
+        // seven bulletins, then a notice whose short link holds no date
+        expect(all).toHaveLength(8);
+        expect(all[7].link.length).toBeLessThan(61);
+        const list = all.slice(0, 7);
+        expect(list[6].title).toContain('  ');
         origins.add(new URL(list[0].link).origin);
         expect(list[0].link.substring(51, 61)).toBe('03-03-2024');
         for (const { title, link } of list) {
           const label = link.substring(51, 61);
           expect(label).toMatch(/^\d{2}-\d{2}-\d{4}$/);
           const base = `/wp-content/uploads/${label.substring(6, 10)}/${label.substring(3, 5)}/${title.replaceAll(' ', '-')}`;
-          if (title === list[0].title || title === list[5].title) {
+          if (title === list[0].title || title === list[6].title) {
             const cover = await raw(site.url, `${base}.jpg`);
             expect(cover.status).toBe(200);
             jpegSize(cover.body);

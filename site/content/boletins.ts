@@ -91,10 +91,11 @@ export class BoletinsContent {
   constructor(today: Date, media: MediaLibrary) {
     const lastSunday = dayOffset(today, -today.getDay());
     const firstEdition = new Date(2010, 0, 3);
-    this.bulletins = Array.from({ length: 6 }, (_, i) => {
+    this.bulletins = Array.from({ length: 7 }, (_, i) => {
       const date = dayOffset(lastSunday, -7 * i, 8, 0);
       const edition = Math.round((date.getTime() - firstEdition.getTime()) / (7 * 86_400_000)) + 1;
-      const title = `Boletim Dominical ${dayMonthYear(date, '.')}`;
+      // the oldest is a special edition whose title has two spaces in a row, as the site's editors sometimes type
+      const title = i < 6 ? `Boletim Dominical ${dayMonthYear(date, '.')}` : `Boletim Especial  Dia do Pastor ${dayMonthYear(date, '.')}`;
       return { id: 45210 - i * 11, edition, date, title };
     });
     this.bulletins.forEach((b, i) => {
@@ -104,9 +105,21 @@ export class BoletinsContent {
     });
   }
 
-  /** The feed of the sermon type: the bulletins, newest first; they are all in the category "mobile". */
+  /**
+   * The feed of the sermon type: the bulletins, newest first, all in the category "mobile", then a notice
+   * filed there by mistake, whose short link holds no date.
+   */
   feed(origin: string, category: string | null, empty = false): string {
     const items = empty || (category !== null && category !== 'mobile') ? [] : this.bulletins;
+    const notice =
+      items.length === 0
+        ? ''
+        : '\t<item>\n' +
+          '\t\t<title>Aviso da Secretaria</title>\n' +
+          `\t\t<link>${xml(`${origin}/?p=45101`)}</link>\n` +
+          `\t\t<pubDate>${rssDate(this.bulletins[this.bulletins.length - 1].date)}</pubDate>\n` +
+          '\t\t<description><![CDATA[A secretaria estará fechada na segunda-feira.]]></description>\n' +
+          '\t</item>\n';
     const self = `${origin}/feed/?post_type=wpv_sermon&wpv_sermons_category=${category ?? ''}`;
     return (
       '<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"\n' +
@@ -136,6 +149,7 @@ export class BoletinsContent {
             '\t</item>\n',
         )
         .join('') +
+      notice +
       '</channel>\n</rss>\n'
     );
   }

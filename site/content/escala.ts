@@ -9,6 +9,7 @@ const pregadores = ['Rev. Marcos Antônio Vieira', 'Rev. Daniel Albuquerque', 'R
 const recepcao = ['Ana e Jorge Prado', 'Família Toledo', 'Cláudia Brandão', 'Marta e Sérgio Lins', 'Família Assunção'];
 const som = ['Felipe Rocha', 'Gustavo Nery', 'Felipe Rocha', 'Bruno Castilho'];
 const diaconos = ['Diác. Paulo Rezende e Diác. Wagner Lima', 'Diác. Rogério Pinto e Diác. Élcio Faria', 'Diác. Wagner Lima e Diác. Élcio Faria'];
+const louvor = ['Priscila Assunção', 'Daniel Castilho', 'Mateus Brandão', 'Larissa Toledo', 'Rafael Amaral', 'Júlia Mendes', 'Henrique Lage', 'Camila Rezende'];
 const bercario = ['Lúcia Amaral', 'Renata Toledo', 'Beatriz Lins', 'Sônia Prado', 'Helena Castilho'];
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -57,6 +58,24 @@ export function rotaContent(today: Date): string {
     );
     k += sundays.length;
   }
+  // The praise team: one column per role, wider than a phone.
+  const next = sundaysOf(today.getFullYear(), today.getMonth()).slice(0, 4);
+  html += '<h3>Ministério de Louvor — Próximos Domingos</h3>\n';
+  html += table(
+    ['Data', 'Ministração', 'Violão', 'Guitarra', 'Teclado', 'Contrabaixo', 'Bateria', 'Backing vocal', 'Projeção', 'Transmissão'],
+    next.map((d, i) => [
+      `${pad(d.getDate())}/${pad(d.getMonth() + 1)}`,
+      louvor[i % louvor.length],
+      louvor[(i + 1) % louvor.length],
+      louvor[(i + 2) % louvor.length],
+      louvor[(i + 3) % louvor.length],
+      louvor[(i + 4) % louvor.length],
+      louvor[(i + 5) % louvor.length],
+      `${louvor[(i + 6) % louvor.length]} e ${louvor[(i + 7) % louvor.length]}`,
+      som[(i + 1) % som.length],
+      som[(i + 2) % som.length],
+    ]),
+  );
   return html;
 }
 

@@ -44,7 +44,9 @@ describe('BoletimListaViewModel.load', () => {
     const states: string[] = [];
     model.subscribe(() => states.push(model.state));
     await model.load();
-    expect(model.boletins).toHaveLength(6);
+    // seven bulletins; the notice after them has no date in its link
+    expect(model.boletins).toHaveLength(7);
+    expect(model.boletins[6].document).toMatch(/\/Boletim-Especial--Dia-do-Pastor-\d\d\.\d\d\.\d{4}\.pdf$/);
     const [first] = model.boletins;
     expect(first.label).toMatch(/^\d\d-\d\d-\d{4}$/);
     const [dd, mm, yyyy] = first.label.split('-');
@@ -83,7 +85,7 @@ describe('BoletimListaViewModel.load', () => {
     await model.load();
     site.misbehave({ match: FEED, mode: 'cut' });
     await model.load();
-    expect([model.state, model.boletins.length]).toEqual([ViewState.idle, 6]);
+    expect([model.state, model.boletins.length]).toEqual([ViewState.idle, 7]);
     expect(shown()).toEqual(['Erro ao carregar Feed']);
   });
 });
