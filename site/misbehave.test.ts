@@ -100,6 +100,19 @@ describe('misbehaviour modes that do not answer', () => {
     expect(bytesOk(seen.bytes, seen.declaredLength)).toBe(true);
   });
 
+  it.each([
+    [false, (declared?: number) => declared !== undefined],
+    [true, (declared?: number) => Number.isNaN(declared)],
+  ])('slow (unsized %s) sends half the body, then the rest after the wait', async (unsized, sizeOk) => {
+    site.misbehave({ match: LETTERS, mode: 'slow', delayMs: 600, unsized });
+    const early = await within(site.url, LETTERS, 300);
+    expect([early.status, early.ended, sizeOk(early.declaredLength), early.bytes > 0]).toEqual([200, false, true, true]);
+    site.misbehave({ match: LETTERS, mode: 'slow', delayMs: 100, unsized });
+    const r = await raw(site.url, LETTERS);
+    expect(JSON.parse(text(r))).toHaveLength(8);
+    expect(r.headers['content-length'] === undefined).toBe(unsized);
+  });
+
   it('close does not wait for stalled requests', async () => {
     const other = await startSite({ port: 0 });
     other.misbehave({ match: '/', mode: 'stall', body: 'nothing' });

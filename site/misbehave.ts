@@ -4,7 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import { answer, HTML_TYPE, json, JSON_TYPE, type Answer } from './catalog';
 import { errorPage } from './content/pages';
 
-export const MODES = ['delay', 'stall', 'status', 'html-error', 'malformed-json', 'empty-list', 'cut', 'json'] as const;
+export const MODES = ['delay', 'stall', 'slow', 'status', 'html-error', 'malformed-json', 'empty-list', 'cut', 'json'] as const;
 export type Mode = (typeof MODES)[number];
 
 export interface Misbehaviour {
@@ -22,8 +22,10 @@ export interface Misbehaviour {
   body?: unknown;
   /** Content type for a text body in 'status' and 'json'. */
   contentType?: string;
-  /** 'delay': milliseconds to wait before the normal answer (default 1000). */
+  /** 'delay': milliseconds to wait before the normal answer; 'slow': between the two halves of the body (default 1000). */
   delayMs?: number;
+  /** The answer goes without Content-Length (chunked), so its size is not announced: delay, stall, slow. */
+  unsized?: boolean;
   /** How many matching requests the rule takes; without it, all of them until reset. */
   times?: number;
 }
@@ -39,6 +41,7 @@ export function validateRule(value: unknown): Misbehaviour {
     }
   }
   if (r.status !== undefined && ((r.status as number) < 100 || (r.status as number) > 599)) throw new Error('"status" must be 100 to 599');
+  if (r.unsized !== undefined && typeof r.unsized !== 'boolean') throw new Error('"unsized" must be true or false');
   if (r.contentType !== undefined && (typeof r.contentType !== 'string' || /[\r\n]/.test(r.contentType))) throw new Error('"contentType" must be a header value');
   return r as unknown as Misbehaviour;
 }
@@ -81,16 +84,27 @@ export interface Outcome {
   answer?: Answer;
   waitMs?: number;
   stall?: 'part' | 'headers' | 'nothing';
+  /** 'slow': milliseconds between the first half of the body and the rest. */
+  slowMs?: number;
+  /** Send without Content-Length. */
+  unsized?: boolean;
   cut?: boolean;
 }
 
 /** What a rule does to a request; `normal` and `empty` give the site's regular and empty answers. */
 export function outcome(rule: Misbehaviour, normal: () => Answer, empty: () => Answer): Outcome {
+  const what = baseOutcome(rule, normal, empty);
+  return rule.unsized && (rule.mode === 'delay' || rule.mode === 'stall' || rule.mode === 'slow') ? { ...what, unsized: true } : what;
+}
+
+function baseOutcome(rule: Misbehaviour, normal: () => Answer, empty: () => Answer): Outcome {
   switch (rule.mode) {
     case 'delay':
       return { answer: normal(), waitMs: rule.delayMs ?? 1000 };
     case 'stall':
       return { answer: normal(), stall: rule.body === 'headers' ? 'headers' : rule.body === 'nothing' ? 'nothing' : 'part' };
+    case 'slow':
+      return { answer: normal(), slowMs: rule.delayMs ?? 1000 };
     case 'status':
       return { answer: bodyAnswer(rule.status ?? 500, rule) };
     case 'json':
@@ -110,9 +124,9 @@ export function outcome(rule: Misbehaviour, normal: () => Answer, empty: () => A
 }
 
 /** Sends the headers and, for 'part', the first half of the body, then nothing more until the socket closes. */
-export function stallResponse(res: ServerResponse, a: Answer, how: 'part' | 'headers' | 'nothing'): void {
+export function stallResponse(res: ServerResponse, a: Answer, how: 'part' | 'headers' | 'nothing', unsized = false): void {
   if (how === 'nothing') return;
-  res.writeHead(a.status, { 'Access-Control-Allow-Origin': '*', ...a.headers, 'Content-Length': String(a.body.length) });
+  res.writeHead(a.status, responseHeaders(a, unsized));
   res.flushHeaders();
   if (how === 'part' && a.body.length > 0) res.write(a.body.subarray(0, Math.max(1, Math.floor(a.body.length / 2))));
 }
@@ -137,4 +151,23 @@ export function readJsonBody(req: IncomingMessage, limit = 64 * 1024): Promise<u
     });
     req.on('error', reject);
   });
+}
+
+/** The answer's headers as sent: with its Content-Length, or (unsized) without one, chunked. */
+export function responseHeaders(a: Answer, unsized: boolean): Record<string, string> {
+  const headers: Record<string, string> = { 'Access-Control-Allow-Origin': '*', ...a.headers };
+  if (!unsized) headers['Content-Length'] = String(a.body.length);
+  return headers;
+}
+
+/** Sends the headers and the first half of the body, then the rest after `waitMs`; returns the pending timer. */
+export function slowResponse(res: ServerResponse, a: Answer, waitMs: number, unsized: boolean, onDone: () => void): NodeJS.Timeout {
+  res.writeHead(a.status, responseHeaders(a, unsized));
+  const half = Math.floor(a.body.length / 2);
+  if (half > 0) res.write(a.body.subarray(0, half));
+  else res.flushHeaders();
+  return setTimeout(() => {
+    onDone();
+    if (!res.destroyed) res.end(a.body.subarray(half));
+  }, waitMs);
 }

@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer } from './catalog';
 import { errorPage } from './content/pages';
 import { byteRange } from './range';
-import { outcome, readJsonBody, RuleBook, stallResponse, validateRule, type Misbehaviour } from './misbehave';
+import { outcome, readJsonBody, responseHeaders, RuleBook, slowResponse, stallResponse, validateRule, type Misbehaviour } from './misbehave';
 import { safeSegments, StaticFiles } from './static-files';
 
 export type { Misbehaviour } from './misbehave';
@@ -40,9 +40,9 @@ export interface RunningSite {
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function send(res: ServerResponse, a: Answer, head: boolean): void {
+function send(res: ServerResponse, a: Answer, head: boolean, unsized = false): void {
   if (res.destroyed) return;
-  res.writeHead(a.status, { 'Access-Control-Allow-Origin': '*', ...a.headers, 'Content-Length': String(a.body.length) });
+  res.writeHead(a.status, responseHeaders(a, unsized && !head));
   res.end(head ? undefined : a.body);
 }
 
@@ -142,15 +142,22 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     if (what.stall && what.answer) {
       stalled.add(res);
       res.on('close', () => stalled.delete(res));
-      stallResponse(res, what.answer, what.stall);
+      stallResponse(res, what.answer, what.stall, what.unsized);
       return;
     }
     if (what.waitMs !== undefined && what.answer) {
       const a = what.answer;
       const timer = setTimeout(() => {
         timers.delete(timer);
-        send(res, a, head);
+        send(res, a, head, what.unsized);
       }, what.waitMs);
+      timers.add(timer);
+      return;
+    }
+    if (what.slowMs !== undefined && what.answer) {
+      stalled.add(res);
+      res.on('close', () => stalled.delete(res));
+      const timer = slowResponse(res, what.answer, what.slowMs, what.unsized === true, () => timers.delete(timer));
       timers.add(timer);
       return;
     }

@@ -1,7 +1,8 @@
 import { createCapacitorBackButton } from './back-button/capacitor';
 import { createCapacitorClipboard } from './clipboard/capacitor';
 import { createOpfsFileSystem } from './files/web';
-import { capacitorTransport } from './http/capacitor';
+import { createFileDocuments } from './documents/files';
+import { capacitorDownloader, capacitorTransport } from './http/capacitor';
 import { createCapacitorLauncher } from './launcher/capacitor';
 import { createCapacitorMaps } from './maps/capacitor';
 import { createCapacitorOrientation } from './orientation/capacitor';
@@ -16,6 +17,7 @@ import { createCapacitorWakeLock } from './wake-lock/capacitor';
 /** The services of the Android package. The WebView has the origin private file system and draws the toasts. */
 export function createCapacitorPlatform(): Platform {
   const launcher = createCapacitorLauncher();
+  const files = createOpfsFileSystem();
   return {
     preferences: createCapacitorPreferences(),
     launcher,
@@ -27,8 +29,9 @@ export function createCapacitorPlatform(): Platform {
     storeUpdate: createCapacitorStoreUpdate(),
     systemBars: createCapacitorSystemBars(),
     orientation: createCapacitorOrientation(),
-    files: createOpfsFileSystem(),
+    files,
     http: capacitorTransport,
+    documents: createFileDocuments(files, capacitorDownloader),
     backButton: createCapacitorBackButton(),
   };
 }

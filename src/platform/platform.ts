@@ -11,6 +11,7 @@ import type { Toasts } from './toast/common';
 import type { WakeLock } from './wake-lock/common';
 import type { HttpTransport } from './http/common/transport';
 import type { BackButton } from './back-button/common';
+import type { DocumentFiles } from './documents/common';
 
 /** The phone's services, as the running target provides them. */
 export interface Platform {
@@ -28,6 +29,8 @@ export interface Platform {
   files: BoxFileSystem;
   /** The transport under the HTTP client (fetch on the web, the native bridge under Capacitor). */
   http: HttpTransport;
+  /** Documents by address (PDF files), kept in a file cache once opened. */
+  documents: DocumentFiles;
   /** The phone's back button (a no-op on the web, where back arrives through the history). */
   backButton: BackButton;
 }

@@ -1,7 +1,8 @@
 import { nullBackButton } from './back-button/common';
 import { createWebClipboard } from './clipboard/web';
 import { createOpfsFileSystem } from './files/web';
-import { fetchTransport } from './http/web';
+import { createWebDocuments } from './documents/web';
+import { fetchDownloader, fetchTransport } from './http/web';
 import { createWebLauncher } from './launcher/web';
 import { createWebMaps } from './maps/web';
 import { createWebOrientation } from './orientation/web';
@@ -30,6 +31,7 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     files: createOpfsFileSystem(),
     http: fetchTransport,
+    documents: createWebDocuments(fetchDownloader),
     backButton: nullBackButton,
   };
 }

@@ -1,1 +1,2 @@
 export { capacitorTransport } from './capacitor-transport';
+export { capacitorDownloader } from './capacitor-download';

@@ -1,3 +1,4 @@
 export * from './http-error';
 export * from './transport';
 export * from './http-client';
+export * from './download';

@@ -1,1 +1,2 @@
 export { fetchTransport } from './fetch-transport';
+export { fetchDownloader } from './fetch-download';

@@ -1,0 +1,220 @@
+// The document file cache: a document opened once opens again without the network, also after a restart.
+// It keeps the most recently opened documents up to a size limit and drops the least recently opened first.
+import type { DownloadProgress, HttpDownloader } from '../../http/common/download';
+
+export type { DownloadProgress } from '../../http/common/download';
+
+export interface OpenDocumentOptions {
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
+/** Documents (PDF files) by address. */
+export interface DocumentFiles {
+  /** The document's bytes: the kept copy when there is one, else downloaded (reporting progress) and kept. */
+  open(url: string, options?: OpenDocumentOptions): Promise<Uint8Array>;
+}
+
+/** Where the kept copies and their index live (Cache Storage on the web, the app's files natively). */
+export interface DocumentStore {
+  readIndex(): Promise<unknown>;
+  writeIndex(index: DocumentIndex): Promise<void>;
+  read(key: string): Promise<Uint8Array | undefined>;
+  write(key: string, bytes: Uint8Array): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** The keys of the copies there (index excluded), where the store can list them: strays are swept. */
+  keys?(): Promise<string[]>;
+}
+
+export interface DocumentIndexEntry {
+  url: string;
+  /** The copy's name in the store. */
+  key: string;
+  size: number;
+  /** Milliseconds since the epoch. */
+  lastOpened: number;
+}
+
+export interface DocumentIndex {
+  version: 1;
+  /** The number of the next key. */
+  next: number;
+  entries: DocumentIndexEntry[];
+}
+
+export const DEFAULT_DOCUMENT_LIMIT = 100 * 1024 * 1024;
+
+/** Thrown for an address that is not http: or https: (nothing is fetched). */
+export class UnsupportedAddressError extends Error {
+  constructor(readonly address: string) {
+    super(`Endereço não suportado: "${address}". Só se abrem documentos de endereços http: e https:.`);
+    this.name = 'UnsupportedAddressError';
+  }
+}
+
+/** The address as a URL when it is http: or https:. */
+export function documentAddress(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new UnsupportedAddressError(address);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new UnsupportedAddressError(address);
+  return url;
+}
+
+/**
+ * The entries to drop so that the others fit in `limit` bytes: least recently opened first. The entry of
+ * `keep` (the document just stored) is never chosen.
+ */
+export function evictions(entries: readonly DocumentIndexEntry[], limit: number, keep?: string): DocumentIndexEntry[] {
+  let total = entries.reduce((sum, e) => sum + e.size, 0);
+  const dropped: DocumentIndexEntry[] = [];
+  const oldestFirst = [...entries].filter((e) => e.key !== keep).sort((a, b) => a.lastOpened - b.lastOpened);
+  for (const entry of oldestFirst) {
+    if (total <= limit) break;
+    dropped.push(entry);
+    total -= entry.size;
+  }
+  return dropped;
+}
+
+/** Reads a stored index; anything damaged or foreign counts as empty. */
+export function parseIndex(value: unknown): DocumentIndex {
+  const empty: DocumentIndex = { version: 1, next: 1, entries: [] };
+  if (typeof value !== 'object' || value === null) return empty;
+  const v = value as Partial<DocumentIndex>;
+  if (v.version !== 1 || !Array.isArray(v.entries)) return empty;
+  const seen = new Set<string>();
+  const entries = v.entries.filter((e): e is DocumentIndexEntry => {
+    const ok =
+      typeof e === 'object' && e !== null &&
+      typeof e.url === 'string' && typeof e.key === 'string' && /^[a-z0-9-]+$/.test(e.key) &&
+      Number.isSafeInteger(e.size) && e.size >= 0 && Number.isFinite(e.lastOpened) &&
+      !seen.has(e.url) && !seen.has(`key:${e.key}`);
+    if (ok) seen.add(e.url).add(`key:${e.key}`);
+    return ok;
+  });
+  const next = Number.isSafeInteger(v.next) && (v.next as number) > 0 ? (v.next as number) : 1;
+  const highest = entries.reduce((n, e) => Math.max(n, Number(/^doc-(\d+)$/.exec(e.key)?.[1] ?? 0)), 0);
+  return { version: 1, next: Math.max(next, highest + 1), entries };
+}
+
+export interface DocumentCacheOptions {
+  /** The most bytes kept in all. */
+  limit?: number;
+  now?: () => number;
+}
+
+/** The index and its copies in a store; operations run one at a time. */
+export class DocumentCache {
+  private readonly limit: number;
+  private readonly now: () => number;
+  private queue: Promise<unknown> = Promise.resolve();
+  private index?: DocumentIndex;
+
+  constructor(
+    private readonly store: DocumentStore,
+    options: DocumentCacheOptions = {},
+  ) {
+    this.limit = options.limit ?? DEFAULT_DOCUMENT_LIMIT;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The kept copy of the address (which then counts as opened now), or undefined. */
+  get(url: string): Promise<Uint8Array | undefined> {
+    return this.serial(async () => {
+      const index = await this.loaded();
+      const entry = index.entries.find((e) => e.url === url);
+      if (!entry) return undefined;
+      const bytes = await this.store.read(entry.key);
+      if (!bytes || bytes.length !== entry.size) {
+        index.entries = index.entries.filter((e) => e !== entry);
+        await this.store.remove(entry.key);
+        await this.store.writeIndex(index);
+        return undefined;
+      }
+      entry.lastOpened = this.now();
+      await this.store.writeIndex(index);
+      return bytes;
+    });
+  }
+
+  /** Keeps a copy (replacing one of the same address) and drops the least recently opened beyond the limit. */
+  put(url: string, bytes: Uint8Array): Promise<void> {
+    return this.serial(async () => {
+      const index = await this.loaded();
+      const old = index.entries.find((e) => e.url === url);
+      if (bytes.length > this.limit) {
+        if (old) await this.forget(index, [old]);
+        return;
+      }
+      const key = `doc-${index.next++}`;
+      // The index names the copy only once it is written: a failed write leaves no entry behind.
+      await this.store.writeIndex(index);
+      await this.store.write(key, bytes);
+      const entry: DocumentIndexEntry = { url, key, size: bytes.length, lastOpened: this.now() };
+      index.entries = [...index.entries.filter((e) => e !== old), entry];
+      const dropped = evictions(index.entries, this.limit, key);
+      await this.forget(index, old ? [old, ...dropped] : dropped);
+    });
+  }
+
+  /** The index as it stands (for tests and tools). */
+  entries(): Promise<DocumentIndexEntry[]> {
+    return this.serial(async () => (await this.loaded()).entries.map((e) => ({ ...e })));
+  }
+
+  private async forget(index: DocumentIndex, gone: DocumentIndexEntry[]): Promise<void> {
+    const keys = new Set(gone.map((e) => e.key));
+    index.entries = index.entries.filter((e) => !keys.has(e.key));
+    await this.store.writeIndex(index);
+    for (const key of keys) await this.store.remove(key);
+  }
+
+  private async loaded(): Promise<DocumentIndex> {
+    if (this.index) return this.index;
+    let index: DocumentIndex;
+    try {
+      index = parseIndex(await this.store.readIndex());
+    } catch {
+      index = parseIndex(undefined);
+    }
+    // Copies the index does not name (an interrupted write, a damaged index) only take room.
+    if (this.store.keys) {
+      const named = new Set(index.entries.map((e) => e.key));
+      for (const key of await this.store.keys()) if (!named.has(key)) await this.store.remove(key);
+    }
+    this.index = index;
+    return index;
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+export interface DocumentFilesOptions {
+  cache?: DocumentCache;
+  downloader: HttpDownloader;
+  receiveTimeoutMs?: number;
+}
+
+/** Opens documents through the cache; only http: and https: addresses are fetched. */
+export function createDocumentFiles(options: DocumentFilesOptions): DocumentFiles {
+  const { cache, downloader } = options;
+  return {
+    async open(url, { onProgress, signal } = {}) {
+      const address = documentAddress(url).href;
+      // The cache only helps: a store that fails never keeps a document from showing.
+      const kept = await cache?.get(address).catch(() => undefined);
+      if (kept) return kept;
+      const { bytes } = await downloader.download({ url: address, signal, onProgress, receiveTimeoutMs: options.receiveTimeoutMs ?? 50_000 });
+      await cache?.put(address, bytes).catch(() => undefined);
+      return bytes;
+    },
+  };
+}
