@@ -2,9 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installRunningPlatform } from '../../platform';
 import { boxStore } from '../data/cache/box-store';
-import { EnderecoAdapter } from '../data/models/endereco-adapter';
-import { EventoAdapter } from '../data/models/evento-adapter';
-import { PostAdapter } from '../data/models/post-adapter';
+import { registerCacheAdapters } from '../data/repositories/cached-resource';
+import { cachedResources } from '../data/repositories/cached-resources';
 import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
 import { openMapsSheet } from '../views/controls/maps-sheet';
@@ -27,9 +26,7 @@ async function run(): Promise<void> {
   initializeDateFormatting('pt');
   const documents = await platform.files.documentsDirectory();
   await boxStore.init(documents);
-  boxStore.registerAdapter(new EventoAdapter()); // type id 0
-  boxStore.registerAdapter(new EnderecoAdapter()); // type id 1
-  boxStore.registerAdapter(new PostAdapter()); // type id 2
+  registerCacheAdapters(cachedResources, boxStore);
   // HTTPS: the browser and the WebView verify every server certificate; nothing here may relax that.
   await platform.systemBars.setLightStyle().catch(() => {});
 

@@ -48,14 +48,23 @@ export function showException(failure: unknown): void {
   } catch {
     // logging is a development aid
   }
-  let text: string;
-  try {
-    text = exceptionText(failure);
-  } catch {
-    text = 'Erro desconhecido';
-  }
+  const text = safeText(failure);
   if (text.includes(HOST_LOOKUP)) showInfo();
   else showError(text);
+}
+
+/** The text the one message of a failure shows (the offline notice for a failed host lookup). */
+export function failureText(failure: unknown): string {
+  const text = safeText(failure);
+  return text.includes(HOST_LOOKUP) ? OFFLINE_TEXT : text;
+}
+
+function safeText(failure: unknown): string {
+  try {
+    return exceptionText(failure);
+  } catch {
+    return 'Erro desconhecido';
+  }
 }
 
 /** The text showException shows for a failure (before the offline-notice check). */

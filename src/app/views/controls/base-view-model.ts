@@ -5,12 +5,24 @@ type Listener = () => void;
 /** Observable base of every view model. Notifying after disposal does nothing. */
 export abstract class BaseViewModel {
   state: ViewState = ViewState.idle;
+  /** What the last load failed with, while the state is failed. */
+  failure: unknown = undefined;
+  /** A load has finished (with content, empty or failed): an empty screen now means there is nothing. */
+  loaded = false;
   disposed = false;
   private readonly listeners = new Set<Listener>();
   private version = 0;
 
   setState(state: ViewState): void {
     this.state = state;
+    if (state !== ViewState.failed) this.failure = undefined;
+    this.notifyListeners();
+  }
+
+  /** The load failed with nothing to show. */
+  setFailed(failure: unknown): void {
+    this.state = ViewState.failed;
+    this.failure = failure;
     this.notifyListeners();
   }
 

@@ -2,13 +2,10 @@ import { faCalendar } from '@fortawesome/free-regular-svg-icons/faCalendar';
 import { HtmlView, htmlToText } from '../../../../toolkit/html-view';
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
-import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import type { Evento } from '../../../data/models/evento';
 import { asset } from '../../../utils/assets';
-import { ViewState } from '../../../utils/enums';
 import { brandRed } from '../../../utils/styles';
-import { BaseView } from '../../controls/base-view';
-import { BasePage } from '../base-page';
+import { ListScreen } from '../../controls/list-screen';
 import styles from './agenda-page.module.css';
 import { AgendaViewModel } from './agenda-view-model';
 
@@ -28,10 +25,10 @@ const semImagem = () => (
   </span>
 );
 
-function _buildCardEvento(evento: Evento, index: number) {
+function _buildCardEvento(evento: Evento) {
   const enderecoCompleto = evento.endereco?.enderecoCompleto;
   return (
-    <li key={index} className={styles.card}>
+    <>
       <div className={styles.imagem}>
         <NetworkImage src={evento.imageUrl ?? ''} fit="cover" width="100%" height="100%" alt="" errorView={semImagem} />
       </div>
@@ -54,30 +51,22 @@ function _buildCardEvento(evento: Evento, index: number) {
           {evento.description !== undefined && <HtmlView className={styles.descricao} html={evento.description} />}
         </div>
       </div>
-    </li>
+    </>
   );
 }
 
 /** The church's events, one card each: cached list at once, the site's when it answers. */
 export function AgendaPage() {
   return (
-    <BaseView
+    <ListScreen
       type={AgendaViewModel}
-      onModelReady={(model) => model.load()}
-      builder={(model) => (
-        <BasePage
-          title="Eventos"
-          isBusy={model.state === ViewState.busy}
-          progressColor={brandRed}
-          body={
-            <PullToRefresh onRefresh={() => model.load()} color={brandRed} strokeWidth={2.5}>
-              <ul className={styles.lista} aria-label="Eventos">
-                {model.eventos.map(_buildCardEvento)}
-              </ul>
-            </PullToRefresh>
-          }
-        />
-      )}
+      title="Eventos"
+      load={(model) => model.load()}
+      items={(model) => model.eventos}
+      item={_buildCardEvento}
+      itemClassName={styles.card}
+      listClassName={styles.lista}
+      emptyText="Nenhum evento encontrado."
     />
   );
 }

@@ -16,6 +16,7 @@ import { Post } from '../../../data/models/post';
 import { PostAdapter } from '../../../data/models/post-adapter';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { ViewState } from '../../../utils/enums';
+import { failureText } from '../../../utils/flash';
 import { locator } from '../../../utils/locator';
 import { PastoraisViewModel } from '../pastorais/pastorais-view-model';
 import { AgendaViewModel } from './agenda-view-model';
@@ -146,8 +147,8 @@ describe.each(cases)('$name.load', ({ make, key, path, cached, list, title }) =>
     const model = make();
     await model.load();
     expect(model.state).toBe(ViewState.failed);
-    expect(String(model.failure)).toContain('The connection errored');
-    expect(toasts).toHaveLength(1);
+    // the screen's text is the one message's
+    expect(toasts.map((t) => t.text)).toEqual([failureText(model.failure)]);
     const states: string[] = [];
     model.subscribe(() => states.push(model.state));
     await model.load();

@@ -1,8 +1,7 @@
-import { Evento } from '../../../data/models/evento';
+import type { Evento } from '../../../data/models/evento';
+import { eventos } from '../../../data/repositories/eventos';
+import { loadCachedList } from '../../../data/repositories/load';
 import { BaseViewModel } from '../../controls/base-view-model';
-import { loadCachedList } from '../../controls/standard-load';
-
-export const EVENTOS_KEY = 'eventos';
 
 export class AgendaViewModel extends BaseViewModel {
   eventos: Evento[] = [];
@@ -14,11 +13,6 @@ export class AgendaViewModel extends BaseViewModel {
 
   /** Cached events first, then the site's; the answer replaces the cache. */
   load(): Promise<void> {
-    return loadCachedList(this, {
-      key: EVENTOS_KEY,
-      type: Evento,
-      fetch: (api) => api.getEventos(),
-      set: (list) => this.setEventos(list),
-    });
+    return loadCachedList(this, eventos, (list) => this.setEventos(list));
   }
 }

@@ -19,7 +19,13 @@ import { SiteApi } from '../../../data/services/remote/site-api';
 import { ViewState } from '../../../utils/enums';
 import { locator } from '../../../utils/locator';
 import { Logger } from '../../../utils/logger';
-import { BANNERS_KEY, EVENTOS_DA_SEMANA_KEY, HomeViewModel, PASTORAL_DA_SEMANA_KEY } from './home-view-model';
+import { BANNERS_KEY } from '../../../data/repositories/banners';
+import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
+import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
+import { HomeViewModel } from './home-view-model';
+
+const EVENTOS_DA_SEMANA_KEY = eventosDaSemana.key;
+const PASTORAL_DA_SEMANA_KEY = pastoralDaSemana.key;
 
 const BANNERS = '/wp-json/wp/v2/posts?categories=239';
 const EVENTS = '/wp-json/tribe/events/v1/events';

@@ -1,20 +1,15 @@
-import { platform } from '../../../../platform/platform';
-import { APP_CACHE_BOX, boxStore } from '../../../data/cache/box-store';
-import { cachedList, cachedRecord } from '../../../data/cache/cached-records';
-import { Evento } from '../../../data/models/evento';
-import { Post } from '../../../data/models/post';
+import type { Box } from '../../../data/cache/box-store';
+import type { Evento } from '../../../data/models/evento';
+import { banners } from '../../../data/repositories/banners';
+import { openCache, refreshCached } from '../../../data/repositories/cached-resource';
+import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
+import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { checkForUpdate } from '../../../utils/app';
 import { ViewState } from '../../../utils/enums';
 import { showException } from '../../../utils/flash';
 import { locator } from '../../../utils/locator';
 import { BaseViewModel } from '../../controls/base-view-model';
-
-export const EVENTOS_DA_SEMANA_KEY = 'eventos-da-semana';
-export const PASTORAL_DA_SEMANA_KEY = 'pastoral-da-semana';
-export const BANNERS_KEY = 'banners';
-
-type CacheBox = Awaited<ReturnType<typeof boxStore.openBox>>;
 
 export class HomeViewModel extends BaseViewModel {
   eventos: Evento[] = [];
@@ -41,24 +36,22 @@ export class HomeViewModel extends BaseViewModel {
     await checkForUpdate();
     this.setState(ViewState.busy);
     try {
-      const box = await boxStore.openBox(APP_CACHE_BOX);
-      this.setEventos(cachedList(box, EVENTOS_DA_SEMANA_KEY, Evento));
-      cachedRecord(box, PASTORAL_DA_SEMANA_KEY, Post, Post.nullable());
+      const box = await openCache();
+      this.setEventos(eventosDaSemana.read(box));
+      pastoralDaSemana.read(box);
       this.cacheShown = true;
       this.notifyListeners();
 
-      const preferences = platform().preferences;
-      this.setBanners(await preferences.getStringList(BANNERS_KEY));
+      this.setBanners(await banners.read());
 
       const api = locator.get(SiteApi);
       void this.refreshEventos(api, box);
       void this.refreshPastoral(api, box);
 
-      const received = await api.getPostsBanner();
-      const links = received.map((banner) => banner.imageLink ?? '');
-      this.setBanners(links);
+      const links = await banners.fetch(api);
       // An empty answer clears the screen but keeps the saved list for the next start.
-      if (links.length > 0) await preferences.setStringList(BANNERS_KEY, links);
+      this.setBanners(links);
+      await banners.save(links);
     } catch (failure) {
       try {
         showException(failure);
@@ -72,25 +65,15 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   // The events and the letter fail silently: what the cache gave stays on screen.
-  private async refreshEventos(api: SiteApi, box: CacheBox): Promise<void> {
-    try {
-      const eventos = await api.getEventos();
-      this.setEventos(eventos);
-      await box.delete(EVENTOS_DA_SEMANA_KEY);
-      await box.put(EVENTOS_DA_SEMANA_KEY, eventos);
-    } catch {
+  private async refreshEventos(api: SiteApi, box: Box): Promise<void> {
+    await refreshCached(box, eventosDaSemana, api, (list) => this.setEventos(list)).catch(() => {
       // silent by design
-    }
+    });
   }
 
-  private async refreshPastoral(api: SiteApi, box: CacheBox): Promise<void> {
-    try {
-      const post = await api.getPostUltimaPastoral();
-      this.notifyListeners();
-      await box.delete(PASTORAL_DA_SEMANA_KEY);
-      await box.put(PASTORAL_DA_SEMANA_KEY, post);
-    } catch {
+  private async refreshPastoral(api: SiteApi, box: Box): Promise<void> {
+    await refreshCached(box, pastoralDaSemana, api, () => this.notifyListeners()).catch(() => {
       // silent by design
-    }
+    });
   }
 }

@@ -1,10 +1,7 @@
-import { Post } from '../../../data/models/post';
+import type { Post } from '../../../data/models/post';
+import { loadCachedList } from '../../../data/repositories/load';
+import { pastorais } from '../../../data/repositories/pastorais';
 import { BaseViewModel } from '../../controls/base-view-model';
-import { loadCachedList } from '../../controls/standard-load';
-
-export const PASTORAIS_KEY = 'pastorais';
-/** The site's category of the pastoral letters. */
-export const CATEGORIA_PASTORAIS = 173;
 
 export class PastoraisViewModel extends BaseViewModel {
   posts: Post[] = [];
@@ -16,11 +13,6 @@ export class PastoraisViewModel extends BaseViewModel {
 
   /** Cached letters first, then the site's; the answer replaces the cache. */
   load(): Promise<void> {
-    return loadCachedList(this, {
-      key: PASTORAIS_KEY,
-      type: Post,
-      fetch: (api) => api.getPostsFromCategory([CATEGORIA_PASTORAIS]),
-      set: (list) => this.setPosts(list),
-    });
+    return loadCachedList(this, pastorais, (list) => this.setPosts(list));
   }
 }
