@@ -103,7 +103,13 @@ const ROUTE_WAYS_IN: Record<string, { open: (page: Page) => Promise<void> } | { 
   // Nothing links to these yet; they draw the same placeholder frame as the screens above.
   [Routes.cuidadoPastoralForm]: { noWayIn: 'opened by the pastoral-care subject screen, not built yet' },
   [Routes.biblia]: { noWayIn: 'no entry in the menu or the home sections' },
-  [Routes.podcast]: { noWayIn: 'the home podcast section opens the platforms sheet instead' },
+  [Routes.podcast]: {
+    open: async (page) => {
+      await page.getByRole('button', { name: /Aperte/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Ouvir no app', exact: true }).click();
+      await expect(titleTab(page, 'Podcast')).toBeVisible();
+    },
+  },
 };
 
 // Sheets opened from the home screen: how each opens and the accessible name of its dialog.

@@ -99,8 +99,9 @@ test.describe('contact and social sheets', () => {
     await page.getByRole('button', { name: /Aperte/ }).click();
     const sheet = page.getByRole('dialog');
     const platforms = sheet.getByRole('button', { name: /^Ouvir no / });
-    await expect(platforms).toHaveCount(5);
-    await platforms.nth(3).click();
+    await expect(platforms).toHaveCount(6);
+    await expect(platforms.first()).toHaveAccessibleName('Ouvir no app');
+    await platforms.nth(4).click();
     await expect.poll(() => opened(page)).toEqual([expect.stringContaining('spotify.com')]);
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(300);

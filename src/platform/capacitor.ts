@@ -5,6 +5,7 @@ import { createFileDocuments } from './documents/files';
 import { capacitorDownloader, capacitorTransport } from './http/capacitor';
 import { createCapacitorLauncher } from './launcher/capacitor';
 import { createCapacitorMaps } from './maps/capacitor';
+import { createWebMediaSession } from './media-session/web';
 import { createCapacitorOrientation } from './orientation/capacitor';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor';
@@ -26,6 +27,8 @@ export function createCapacitorPlatform(): Platform {
     share: createCapacitorShare(),
     clipboard: createCapacitorClipboard(),
     wakeLock: createCapacitorWakeLock(),
+    // the WebView has the Media Session API
+    mediaSession: createWebMediaSession(),
     storeUpdate: createCapacitorStoreUpdate(),
     systemBars: createCapacitorSystemBars(),
     orientation: createCapacitorOrientation(),

@@ -1,6 +1,7 @@
 import type { Clipboard } from './clipboard/common';
 import type { BoxFileSystem } from './files/common';
 import type { Launcher } from './launcher/common';
+import type { MediaSessionService } from './media-session/common';
 import type { MapLauncher } from './maps/common';
 import type { Orientation } from './orientation/common';
 import type { Preferences } from './preferences/common';
@@ -22,6 +23,8 @@ export interface Platform {
   share: Share;
   clipboard: Clipboard;
   wakeLock: WakeLock;
+  /** What the phone shows of the audio that plays (lock screen, headset buttons). */
+  mediaSession: MediaSessionService;
   storeUpdate: StoreUpdate;
   systemBars: SystemBars;
   orientation: Orientation;

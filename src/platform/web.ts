@@ -5,6 +5,7 @@ import { createWebDocuments } from './documents/web';
 import { fetchDownloader, fetchTransport } from './http/web';
 import { createWebLauncher } from './launcher/web';
 import { createWebMaps } from './maps/web';
+import { createWebMediaSession } from './media-session/web';
 import { createWebOrientation } from './orientation/web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web';
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     share: createWebShare(clipboard),
     clipboard,
     wakeLock: createWebWakeLock(),
+    mediaSession: createWebMediaSession(),
     storeUpdate: createServiceWorkerUpdate(),
     systemBars: createWebSystemBars(),
     orientation: createWebOrientation(),

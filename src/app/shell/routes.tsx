@@ -38,6 +38,10 @@ const ConfiguracoesPage = page(
   () => import('../views/pages/configuracoes/configuracoes-page'),
   (m) => m.ConfiguracoesPage,
 );
+const PodcastPage = page(
+  () => import('../views/pages/podcast/podcast-page'),
+  (m) => m.PodcastPage,
+);
 const PlaceholderPage = page(
   () => import('../views/pages/placeholder/placeholder-page'),
   (m) => m.PlaceholderPage as ComponentType,
@@ -71,7 +75,7 @@ export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
     [Routes.hinario]: placeholder('Hinário'),
     [Routes.biblia]: placeholder('Bíblia'),
     [Routes.biblioteca]: placeholder('Biblioteca'),
-    [Routes.podcast]: placeholder('Podcast'),
+    [Routes.podcast]: () => <PodcastPage />,
     [Routes.inscricoes]: placeholder('Inscrições'),
     [Routes.configuracoes]: () => <ConfiguracoesPage />,
   });

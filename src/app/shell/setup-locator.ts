@@ -5,6 +5,8 @@ import { AgendaViewModel } from '../views/pages/agenda/agenda-view-model';
 import { HomeViewModel } from '../views/pages/base/home-view-model';
 import { ConfiguracoesViewModel } from '../views/pages/configuracoes/configuracoes-view-model';
 import { PastoraisViewModel } from '../views/pages/pastorais/pastorais-view-model';
+import { PodcastViewModel } from '../views/pages/podcast/podcast-view-model';
+import { EpisodePlayer } from '../views/player/episode-player';
 import { locator, type Locator } from '../utils/locator';
 import { Logger } from '../utils/logger';
 
@@ -12,6 +14,8 @@ import { Logger } from '../utils/logger';
 export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(SiteApi, () => new SiteApi());
   registry.registerLazySingleton(Logger, () => new Logger());
+  // the podcast player outlives every screen
+  registry.registerLazySingleton(EpisodePlayer, () => new EpisodePlayer());
   registry.registerFactory(AppViewModel, () => new AppViewModel());
   registry.registerFactory(HomeViewModel, () => new HomeViewModel());
   registry.registerFactory(AgendaViewModel, () => new AgendaViewModel());
@@ -19,5 +23,6 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerFactory(PostReaderViewModel, () => new PostReaderViewModel());
   registry.registerFactory(PastoraisViewModel, () => new PastoraisViewModel());
   // HinoDetalheViewModel, PodcastViewModel and InscricoesViewModel are registered here with their screens.
+  registry.registerFactory(PodcastViewModel, () => new PodcastViewModel());
   registry.registerFactory(ConfiguracoesViewModel, () => new ConfiguracoesViewModel());
 }

@@ -7,6 +7,7 @@ import { Routes } from '../utils/route-names';
 import { applyThemeToDocument, setThemeInEffect, subscribeTheme, type ThemeMode } from '../utils/styles';
 import { AppViewModel } from '../views/app-view-model';
 import { BaseView } from '../views/controls/base-view';
+import { PlayerBar } from '../views/player/player-bar';
 import { prefetchRoutesWhenIdle } from './routes';
 import { ScreenFailure, ScreenLoading } from './screen-states';
 
@@ -69,6 +70,7 @@ function AppView({ mode }: { mode: ThemeMode }) {
         renderError={renderError}
       />
       <BottomSheetHost />
+      <PlayerBar />
       <div ref={messageArea} data-message-area="" />
     </>
   );

@@ -7,6 +7,7 @@ import { asset } from '../../../../../utils/assets';
 import { useIsDark } from '../../../../../utils/styles';
 import { showFancyBottomSheet } from '../../../../../utils/flash';
 import { VGap } from '../../../../controls/gap';
+import { OuvirNoApp } from '../../../../player/ouvir-no-app';
 import { TituloSessao } from './sessao';
 import styles from './sessao-podcast.module.css';
 
@@ -15,6 +16,7 @@ function PlataformasPodcast() {
   const abrir = (url: string) => void platform().launcher.launch(url).catch(() => false);
   return (
     <div className={styles.plataformas}>
+      <OuvirNoApp />
       {config.podcastPlatforms.map((p) => (
         <button key={p.title} type="button" className={styles.plataforma} aria-label={`Ouvir no ${p.title}`} onClick={() => abrir(p.url)}>
           <img src={asset(`assets/podcast/${p.image}.png`)} alt="" />
