@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer } from './catalog';
 import { errorPage } from './content/pages';
+import { gzipAnswer } from './compression';
 import { byteRange } from './range';
 import { outcome, readJsonBody, responseHeaders, RuleBook, slowResponse, stallResponse, validateRule, type Misbehaviour } from './misbehave';
 import { safeSegments, StaticFiles } from './static-files';
@@ -130,7 +131,8 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       }), false);
     }
     const rule = rules.take(url);
-    if (!rule) return send(res, await normalAnswer(req, path, parsed.searchParams, false), head);
+    const accepted = req.headers['accept-encoding'];
+    if (!rule) return send(res, gzipAnswer(await normalAnswer(req, path, parsed.searchParams, false), accepted), head);
 
     const normal = await normalAnswer(req, path, parsed.searchParams, false);
     const empty = await normalAnswer(req, path, parsed.searchParams, true);
@@ -146,7 +148,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       return;
     }
     if (what.waitMs !== undefined && what.answer) {
-      const a = what.answer;
+      const a = gzipAnswer(what.answer, accepted);
       const timer = setTimeout(() => {
         timers.delete(timer);
         send(res, a, head, what.unsized);

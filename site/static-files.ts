@@ -1,7 +1,12 @@
-// The built app, served from its folder: hashed files for a year, everything else revalidated.
+// The built app, served from its folder: hashed files for a year, everything else revalidated; text files in
+// brotli or gzip when the client takes them.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { answer, HTML_TYPE, type Answer } from './catalog';
+import { CompressedFiles, isCompressible } from './compression';
+
+/** Shared by every site of the process: a file is compressed once per version. */
+const compressed = new CompressedFiles();
 
 const TYPES: Record<string, string> = {
   '.html': HTML_TYPE,
@@ -84,11 +89,21 @@ export class StaticFiles {
         'Last-Modified': stat.mtime.toUTCString(),
         'X-Content-Type-Options': 'nosniff',
       };
-      if (requestHeaders['if-none-match'] === etag) return answer(304, undefined, '', headers);
       const type = TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
-      return answer(200, type, await fs.readFile(real), headers);
+      if (matchesEtag(requestHeaders['if-none-match'], etag)) {
+        return answer(304, undefined, '', isCompressible(type) ? { ...headers, Vary: 'Accept-Encoding' } : headers);
+      }
+      return compressed.encode(answer(200, type, await fs.readFile(real), headers), `${real} ${etag}`, requestHeaders['accept-encoding']);
     } catch {
       return undefined;
     }
   }
 }
+
+/** Whether If-None-Match names this file's version, in any of its codings. */
+function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
+  if (!header) return false;
+  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((t) => t.trim().replace(/^W\//, ''));
+  return tags.some((t) => t === '*' || t === etag || t.replace(/-(?:br|gzip)"$/, '"') === etag);
+}
+
