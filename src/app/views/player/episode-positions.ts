@@ -25,8 +25,7 @@ export class EpisodePositions {
       const stored: unknown = text ? JSON.parse(text) : {};
       if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
         for (const [id, seconds] of Object.entries(stored)) {
-          // positions saved while loading this session are newer than the stored ones
-          if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 && !this.positions.has(id)) this.positions.set(id, seconds);
+          if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0) this.positions.set(id, seconds);
         }
       }
     } catch {
@@ -43,6 +42,7 @@ export class EpisodePositions {
 
   /** Remembers a position (the episode becomes the most recent); 0 forgets it. */
   async remember(id: string, seconds: number, duration?: number): Promise<void> {
+    await this.load(); // writing before reading would drop the other episodes' positions
     this.positions.delete(id);
     const finished = duration !== undefined && duration > 0 && seconds >= duration - END_MARGIN;
     if (Number.isFinite(seconds) && seconds > 0 && !finished) this.positions.set(id, Math.round(seconds * 10) / 10);
