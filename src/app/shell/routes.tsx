@@ -42,6 +42,34 @@ const PodcastPage = page(
   () => import('../views/pages/podcast/podcast-page'),
   (m) => m.PodcastPage,
 );
+const CuidadoPastoralAssuntoPage = page(
+  () => import('../views/pages/cuidado-pastoral/cuidado-pastoral-assunto-page'),
+  (m) => m.CuidadoPastoralAssuntoPage,
+);
+const CuidadoPastoralPage = page(
+  () => import('../views/pages/cuidado-pastoral/cuidado-pastoral-page'),
+  (m) => m.CuidadoPastoralPage,
+);
+const LiderancaPage = page(
+  () => import('../views/pages/lideranca/lideranca-page'),
+  (m) => m.LiderancaPage,
+);
+const CongregacaoPage = page(
+  () => import('../views/pages/congregacao/congregacao-page'),
+  (m) => m.CongregacaoPage,
+);
+const EbdPage = page(
+  () => import('../views/pages/ebd/ebd-page'),
+  (m) => m.EbdPage,
+);
+const SimbolosDeFePage = page(
+  () => import('../views/pages/simbolos-de-fe/simbolos-de-fe-page'),
+  (m) => m.SimbolosDeFePage,
+);
+const SobrePage = page(
+  () => import('../views/pages/sobre/sobre-page'),
+  (m) => m.SobrePage,
+);
 const PlaceholderPage = page(
   () => import('../views/pages/placeholder/placeholder-page'),
   (m) => m.PlaceholderPage as ComponentType,
@@ -64,14 +92,14 @@ export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
     [Routes.boletins]: placeholder('Boletins'),
     [Routes.pastorais]: () => <PastoraisPage />,
     [Routes.boletimDetalhe]: () => <BoletimDetalhePlaceholder />,
-    [Routes.ebd]: placeholder('Escola Bíblica Dominical'),
-    [Routes.cuidadoPastoralAssunto]: placeholder('Cuidado Pastoral'),
-    [Routes.cuidadoPastoralForm]: placeholder('Cuidado Pastoral'),
+    [Routes.ebd]: () => <EbdPage />,
+    [Routes.cuidadoPastoralAssunto]: () => <CuidadoPastoralAssuntoPage />,
+    [Routes.cuidadoPastoralForm]: () => <CuidadoPastoralPage />,
     [Routes.escala]: placeholder('Escala'),
-    [Routes.lideranca]: placeholder('Liderança'),
-    [Routes.congregacao]: placeholder('Congregação'),
-    [Routes.simbolosDeFe]: placeholder('Símbolos de Fé'),
-    [Routes.sobre]: placeholder('Sobre a ZRL'),
+    [Routes.lideranca]: () => <LiderancaPage />,
+    [Routes.congregacao]: () => <CongregacaoPage />,
+    [Routes.simbolosDeFe]: () => <SimbolosDeFePage />,
+    [Routes.sobre]: () => <SobrePage />,
     [Routes.hinario]: placeholder('Hinário'),
     [Routes.biblia]: placeholder('Bíblia'),
     [Routes.biblioteca]: placeholder('Biblioteca'),

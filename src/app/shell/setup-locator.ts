@@ -1,6 +1,11 @@
 import { SiteApi } from '../data/services/remote/site-api';
 import { AppViewModel } from '../views/app-view-model';
 import { PostReaderViewModel } from '../views/controls/post-reader-view-model';
+import { CuidadoPastoralViewModel } from '../views/pages/cuidado-pastoral/cuidado-pastoral-view-model';
+import { EbdViewModel } from '../views/pages/ebd/ebd-view-model';
+import { LiderancaViewModel } from '../views/pages/lideranca/lideranca-view-model';
+import { SimbolosDeFeViewModel } from '../views/pages/simbolos-de-fe/simbolos-de-fe-view-model';
+import { SobreViewModel } from '../views/pages/sobre/sobre-view-model';
 import { AgendaViewModel } from '../views/pages/agenda/agenda-view-model';
 import { HomeViewModel } from '../views/pages/base/home-view-model';
 import { ConfiguracoesViewModel } from '../views/pages/configuracoes/configuracoes-view-model';
@@ -19,7 +24,12 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerFactory(AppViewModel, () => new AppViewModel());
   registry.registerFactory(HomeViewModel, () => new HomeViewModel());
   registry.registerFactory(AgendaViewModel, () => new AgendaViewModel());
-  // CuidadoPastoralViewModel, EscalaViewModel and LiderancaViewModel are registered here with their screens.
+  registry.registerFactory(CuidadoPastoralViewModel, () => new CuidadoPastoralViewModel());
+  registry.registerFactory(LiderancaViewModel, () => new LiderancaViewModel());
+  registry.registerFactory(EbdViewModel, () => new EbdViewModel());
+  registry.registerFactory(SimbolosDeFeViewModel, () => new SimbolosDeFeViewModel());
+  registry.registerFactory(SobreViewModel, () => new SobreViewModel());
+  // EscalaViewModel is registered here with its screen.
   registry.registerFactory(PostReaderViewModel, () => new PostReaderViewModel());
   registry.registerFactory(PastoraisViewModel, () => new PastoraisViewModel());
   // HinoDetalheViewModel, PodcastViewModel and InscricoesViewModel are registered here with their screens.
