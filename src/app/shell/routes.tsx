@@ -70,6 +70,18 @@ const SobrePage = page(
   () => import('../views/pages/sobre/sobre-page'),
   (m) => m.SobrePage,
 );
+const BoletimListaPage = page(
+  () => import('../views/pages/boletim/boletim-lista-page'),
+  (m) => m.BoletimListaPage,
+);
+const EscalaPage = page(
+  () => import('../views/pages/escala/escala-page'),
+  (m) => m.EscalaPage,
+);
+const InscricoesPage = page(
+  () => import('../views/pages/inscricoes/inscricoes-page'),
+  (m) => m.InscricoesPage,
+);
 const PlaceholderPage = page(
   () => import('../views/pages/placeholder/placeholder-page'),
   (m) => m.PlaceholderPage as ComponentType,
@@ -89,13 +101,13 @@ export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
   return Object.freeze({
     [Routes.home]: () => <HomePage />,
     [Routes.agenda]: () => <AgendaPage />,
-    [Routes.boletins]: placeholder('Boletins'),
+    [Routes.boletins]: () => <BoletimListaPage />,
     [Routes.pastorais]: () => <PastoraisPage />,
     [Routes.boletimDetalhe]: () => <BoletimDetalhePlaceholder />,
     [Routes.ebd]: () => <EbdPage />,
     [Routes.cuidadoPastoralAssunto]: () => <CuidadoPastoralAssuntoPage />,
     [Routes.cuidadoPastoralForm]: () => <CuidadoPastoralPage />,
-    [Routes.escala]: placeholder('Escala'),
+    [Routes.escala]: () => <EscalaPage />,
     [Routes.lideranca]: () => <LiderancaPage />,
     [Routes.congregacao]: () => <CongregacaoPage />,
     [Routes.simbolosDeFe]: () => <SimbolosDeFePage />,
@@ -104,7 +116,7 @@ export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
     [Routes.biblia]: placeholder('Bíblia'),
     [Routes.biblioteca]: placeholder('Biblioteca'),
     [Routes.podcast]: () => <PodcastPage />,
-    [Routes.inscricoes]: placeholder('Inscrições'),
+    [Routes.inscricoes]: () => <InscricoesPage />,
     [Routes.configuracoes]: () => <ConfiguracoesPage />,
   });
 }

@@ -10,6 +10,9 @@ import { AgendaViewModel } from '../views/pages/agenda/agenda-view-model';
 import { HomeViewModel } from '../views/pages/base/home-view-model';
 import { ConfiguracoesViewModel } from '../views/pages/configuracoes/configuracoes-view-model';
 import { PastoraisViewModel } from '../views/pages/pastorais/pastorais-view-model';
+import { BoletimListaViewModel } from '../views/pages/boletim/boletim-lista-view-model';
+import { EscalaViewModel } from '../views/pages/escala/escala-view-model';
+import { InscricoesViewModel } from '../views/pages/inscricoes/inscricoes-view-model';
 import { PodcastViewModel } from '../views/pages/podcast/podcast-view-model';
 import { EpisodePlayer } from '../views/player/episode-player';
 import { locator, type Locator } from '../utils/locator';
@@ -29,10 +32,12 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerFactory(EbdViewModel, () => new EbdViewModel());
   registry.registerFactory(SimbolosDeFeViewModel, () => new SimbolosDeFeViewModel());
   registry.registerFactory(SobreViewModel, () => new SobreViewModel());
-  // EscalaViewModel is registered here with its screen.
+  registry.registerFactory(BoletimListaViewModel, () => new BoletimListaViewModel());
+  registry.registerFactory(EscalaViewModel, () => new EscalaViewModel());
   registry.registerFactory(PostReaderViewModel, () => new PostReaderViewModel());
   registry.registerFactory(PastoraisViewModel, () => new PastoraisViewModel());
-  // HinoDetalheViewModel, PodcastViewModel and InscricoesViewModel are registered here with their screens.
+  // HinoDetalheViewModel is registered here with its screen.
+  registry.registerFactory(InscricoesViewModel, () => new InscricoesViewModel());
   registry.registerFactory(PodcastViewModel, () => new PodcastViewModel());
   registry.registerFactory(ConfiguracoesViewModel, () => new ConfiguracoesViewModel());
 }
