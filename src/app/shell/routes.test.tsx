@@ -4,8 +4,12 @@ import { ScreenStack, ScreenStackHandle } from '../../toolkit/screen-stack';
 import { NavigationUtils } from '../utils/navigation';
 import { Routes } from '../utils/route-names';
 import { makeRoutes, unknownRoute } from './routes';
+import { setupLocator } from './setup-locator';
 
-beforeAll(() => NavigationUtils.install({ routes: makeRoutes(), unknownRoute, openMapsSheet: async () => {} }));
+beforeAll(() => {
+  setupLocator(); // the screens bind their view models
+  NavigationUtils.install({ routes: makeRoutes(), unknownRoute, openMapsSheet: async () => {} });
+});
 
 /** The HTML of a stack whose root is the given route, with the lazy screens resolved. */
 async function renderRoot(name: string, args?: unknown): Promise<string> {

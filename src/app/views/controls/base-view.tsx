@@ -45,7 +45,7 @@ export function BaseView<T extends BaseViewModel>({ type, builder, onModelReady 
     // the ready action belongs to the model it was first given with
   }, [model]);
 
-  useSyncExternalStore(model.subscribe, model.getVersion);
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   return <ModelContext.Provider value={provided}>{builder(model)}</ModelContext.Provider>;
 }
 
@@ -54,6 +54,6 @@ export function useViewModel<T extends BaseViewModel>(type: Key<T>): T {
   const model = useContext(ModelContext).get(type);
   if (!model) throw new Error(`No ${type.name} above this view.`);
   const typed = model as T;
-  useSyncExternalStore(typed.subscribe, typed.getVersion);
+  useSyncExternalStore(typed.subscribe, typed.getVersion, typed.getVersion);
   return typed;
 }
