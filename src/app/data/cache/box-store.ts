@@ -1,4 +1,4 @@
-import type { BoxFileSystem } from '../../../platform/files/common';
+import { FileLockedError, type BoxFileSystem } from '../../../platform/files/common';
 import { platform } from '../../../platform/platform';
 import { AdapterRegistry } from './adapter-registry';
 import { Box, type BoxLogger } from './box';
@@ -9,6 +9,14 @@ export type { BoxKey } from './tags';
 
 /** The box of the app's offline copies: "eventos", "eventos-da-semana", "pastoral-da-semana", "pastorais". */
 export const APP_CACHE_BOX = 'app-cache-box';
+
+/**
+ * What a load may do with a box: use the open box, or do without it because another user of its files (another
+ * tab of the app) holds them; that one is told apart from real failures so a load can still show the site.
+ */
+export type BoxAccess = { readonly kind: 'open'; readonly box: Box } | { readonly kind: 'held-elsewhere' };
+
+const HELD_ELSEWHERE: BoxAccess = Object.freeze({ kind: 'held-elsewhere' });
 
 export interface BoxStoreOptions {
   /** The file back end; by default the running platform's. */
@@ -32,6 +40,8 @@ export class BoxStore {
   private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Promise<Box>>();
   private readonly closing = new Map<string, Promise<void>>();
+  /** Boxes held elsewhere whose files this store waits for; removed once the holder has let go. */
+  private readonly heldElsewhere = new Set<string>();
 
   constructor(private readonly options: BoxStoreOptions = {}) {
     this.logger = options.logger ?? developmentLogger;
@@ -68,6 +78,26 @@ export class BoxStore {
     this.boxes.set(boxName, opening);
     opening.catch(forget);
     return opening;
+  }
+
+  /**
+   * The open box, or `held-elsewhere` while another holder has its files; every other failure rejects. Once the
+   * holder lets go (where the back end can tell), the next call opens the box.
+   */
+  async access(name: string): Promise<BoxAccess> {
+    const boxName = name.toLowerCase();
+    if (this.heldElsewhere.has(boxName)) return HELD_ELSEWHERE;
+    try {
+      return { kind: 'open', box: await this.openBox(boxName) };
+    } catch (e) {
+      if (!(e instanceof FileLockedError)) throw e;
+      if (e.released && !this.heldElsewhere.has(boxName)) {
+        this.heldElsewhere.add(boxName);
+        const forget = () => this.heldElsewhere.delete(boxName);
+        e.released.then(forget, forget);
+      }
+      return HELD_ELSEWHERE;
+    }
   }
 
   /** Closes every open box. */

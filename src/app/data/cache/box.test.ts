@@ -83,6 +83,37 @@ describe('opening', () => {
     expect((await open()).get('k')).toBe(1);
   });
 
+  it('tells a box held elsewhere apart from failures, and opens it once the holder has let go', async () => {
+    const first = await open();
+    let letGo!: () => void;
+    const released = new Promise<void>((resolve) => (letGo = resolve));
+    let attempts = 0;
+    const inner = createNodeFileSystem();
+    // As the browser's back end does: the refusal says when the holder will be gone.
+    const waiting: BoxFileSystem = {
+      ...inner,
+      async lock(path) {
+        attempts++;
+        try {
+          return await inner.lock(path);
+        } catch (e) {
+          throw e instanceof FileLockedError ? new FileLockedError(path, released) : e;
+        }
+      },
+    };
+    const s = await store(waiting);
+    expect(await s.access('app-cache-box')).toEqual({ kind: 'held-elsewhere' });
+    expect(await s.access('APP-CACHE-BOX')).toEqual({ kind: 'held-elsewhere' });
+    expect(attempts).toBe(1);
+    await first.put('k', 1);
+    await first.close();
+    letGo();
+    await released;
+    const access = await s.access('app-cache-box');
+    expect(access.kind === 'open' && access.box.get('k')).toBe(1);
+    await expect(s.access('a/b')).rejects.toThrow('Invalid box name');
+  });
+
   it('reads back what was stored, records included, after a reopen', async () => {
     const box = await open();
     const eventos = [new Ponto('Culto', 10, ['domingo']), new Ponto('EBD', 9.5)];

@@ -1,4 +1,6 @@
-import { APP_CACHE_BOX, boxStore, type Box, type BoxStore } from '../cache/box-store';
+import { openAppCache } from '../cache/app-cache';
+import { boxStore, type Box, type BoxStore } from '../cache/box-store';
+import { EMPTY_CACHE, type CacheReader } from '../cache/cached-records';
 import type { TypeAdapter } from '../cache/type-adapter';
 import type { SiteApi } from '../services/remote/site-api';
 
@@ -9,23 +11,33 @@ export interface CachedResource<T> {
   /** The record adapters its values are written with. */
   readonly adapters: readonly TypeAdapter<unknown>[];
   /** The cached value (the empty form when there is none); throws on a broken cache entry. */
-  read(box: Box): T;
+  read(box: CacheReader): T;
   fetch(api: SiteApi): Promise<T>;
 }
 
-/** The box of the offline copies. */
-export function openCache(): Promise<Box> {
-  return boxStore.openBox(APP_CACHE_BOX);
+/**
+ * The box of the offline copies, or undefined while another tab of the app holds it: the load then shows what the
+ * site sends and saves nothing (the tab is told once).
+ */
+export async function openCache(): Promise<Box | undefined> {
+  const access = await openAppCache();
+  return access.kind === 'open' ? access.box : undefined;
 }
 
-/** Replaces the cached value of a resource. */
-export async function storeCached<T>(box: Box, resource: CachedResource<T>, value: T): Promise<void> {
+/** The cached value of a resource; its empty form without a box. */
+export function readCached<T>(box: Box | undefined, resource: CachedResource<T>): T {
+  return resource.read(box ?? EMPTY_CACHE);
+}
+
+/** Replaces the cached value of a resource (nothing without a box). */
+export async function storeCached<T>(box: Box | undefined, resource: CachedResource<T>, value: T): Promise<void> {
+  if (!box) return;
   await box.delete(resource.key);
   await box.put(resource.key, value);
 }
 
 /** Fetches a resource, hands the answer to `show`, then replaces the cached copy with it. */
-export async function refreshCached<T>(box: Box, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<void> {
+export async function refreshCached<T>(box: Box | undefined, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<void> {
   const value = await resource.fetch(api);
   show(value);
   await storeCached(box, resource, value);

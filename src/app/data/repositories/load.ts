@@ -2,7 +2,7 @@ import { ViewState } from '../../utils/enums';
 import { showException } from '../../utils/flash';
 import { locator } from '../../utils/locator';
 import { SiteApi } from '../services/remote/site-api';
-import { openCache, refreshCached, type CachedResource } from './cached-resource';
+import { openCache, readCached, refreshCached, type CachedResource } from './cached-resource';
 
 /** What a load drives: the screen's view model. */
 export interface LoadTarget {
@@ -53,7 +53,7 @@ export function loadCachedList<T>(target: LoadTarget, resource: CachedResource<T
     () => shown,
     async () => {
       const box = await openCache();
-      const cached = resource.read(box);
+      const cached = readCached(box, resource);
       show(cached);
       shown = !emptyList(cached);
       target.setState(ViewState.busy);

@@ -1,20 +1,28 @@
 // Box files in the origin private file system (browser and Android WebView).
 //
-// Synchronous access handles exist only in workers, so the page writes through createWritable with
-// keepExistingData: each write goes to a copy that replaces the file when the stream closes, which also means a
-// write that fails half way leaves the file as it was. The exclusive lock is a Web Lock held for the life of the
-// box, beside the lock file.
+// The box file is read and written in place through a dedicated worker holding a synchronous access handle (they
+// exist only in workers). Where a browser has none, writes go through createWritable, which copies the whole file
+// for every append; a write cut short there leaves a ".crswap" copy beside the file, which the box removes when it
+// opens. The exclusive lock is a Web Lock held for the life of the box, beside the lock file. A page that finds it
+// held by another tab keeps its request waiting: once that tab lets go, the lock is kept for the page's next opening.
 import { FileLockedError, type BoxFileSystem, type FileLock, type ReadableFile, type WritableFile } from '../common';
+import { SyncFileWorker } from './sync-file-worker';
 
 export interface OpfsFileSystemOptions {
   /** What documentsDirectory() answers; by default "/documents". */
   documentsDirectory?: string;
-  /** How long an opening waits for a lock another page holds (a page being reloaded lets go of it shortly). */
+  /**
+   * How long an opening waits for a lock whose holder does not say it is alive (a page being reloaded lets go of
+   * it shortly); a live holder in another tab answers at once.
+   */
   lockWaitMs?: number;
+  /** Whether files are written in place through a worker (where the browser can); true by default. */
+  inPlaceWrites?: boolean;
 }
 
 export const OPFS_DOCUMENTS_DIRECTORY = '/documents';
 const LOCK_PREFIX = 'zrl-box-lock:';
+const LOCK_CHANNEL = 'zrl-box-locks';
 
 type DirectoryEntries = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
 
@@ -43,6 +51,21 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
   const forgetFile = (path: string) => {
     const { parent, name } = split(path);
     files.forget([...parent, name].join('/'));
+  };
+  const locks = new PageLocks(lockWaitMs);
+  // In place through the worker, until the browser shows it cannot (no workers, no synchronous handles).
+  let worker: SyncFileWorker | undefined = options.inPlaceWrites === false || typeof Worker === 'undefined' ? undefined : new SyncFileWorker();
+  const open = async (path: string, create: boolean, mode: 'read' | 'write'): Promise<ReadableFile & WritableFile> => {
+    const handle = await file(path, create);
+    if (worker) {
+      try {
+        return await worker.open(segments(path), create, mode);
+      } catch (e) {
+        if (!lacksSyncHandles(e)) throw e;
+        worker = undefined;
+      }
+    }
+    return { ...readable(handle), ...writable(handle) };
   };
   return {
     async documentsDirectory() {
@@ -87,12 +110,8 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
     async create(path) {
       await file(path, true);
     },
-    async openRead(path) {
-      return readable(await file(path, false));
-    },
-    async openWrite(path) {
-      return writable(await file(path, true));
-    },
+    openRead: (path) => open(path, false, 'read'),
+    openWrite: (path) => open(path, true, 'write'),
     async rename(from, to) {
       const source = (await file(from, false)) as MovableHandle;
       forgetFile(from);
@@ -125,7 +144,7 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
       // The lock file and the Web Lock are asked for together: two round trips in the time of one.
       const [created, locked] = await Promise.allSettled([
         file(path, true),
-        webLock(path, lockWaitMs, () => files.clear(), async () => {
+        locks.take(path, () => files.clear(), async () => {
           const { parent, name } = split(path);
           forgetFile(path);
           await removeIfThere(await directory(parent, false), name);
@@ -177,34 +196,114 @@ function writable(handle: FileSystemFileHandle): WritableFile {
   };
 }
 
-/** Takes the Web Lock of the path, waiting at most waitMs for another page to let go of it. */
-function webLock(path: string, waitMs: number, onGranted: () => void, beforeRelease: () => Promise<void>): Promise<FileLock> {
-  const locks = navigator.locks;
-  return new Promise<FileLock>((resolve, reject) => {
-    let granted = false;
-    locks
-      .request(LOCK_PREFIX + path, { mode: 'exclusive', signal: AbortSignal.timeout(waitMs) }, () => {
-        granted = true;
-        onGranted();
-        return new Promise<void>((letGo) => {
-          let released = false;
-          resolve({
-            async release() {
-              if (released) return;
-              released = true;
-              try {
-                await beforeRelease();
-              } finally {
-                letGo();
-              }
-            },
-          });
+/**
+ * The Web Locks of one page. A lock held elsewhere fails the opening at once when its holder answers on the
+ * broadcast channel (or after waitMs when nobody does), but the request stays queued: when the holder goes, the
+ * lock is granted and parked, and the next take() of the path gets it.
+ */
+class PageLocks {
+  private readonly held = new Set<string>();
+  private readonly parked = new Map<string, FileLock>();
+  private readonly waiting = new Map<string, Promise<void>>();
+  private channel?: BroadcastChannel;
+
+  constructor(private readonly waitMs: number) {}
+
+  take(path: string, onGranted: () => void, beforeRelease: () => Promise<void>): Promise<FileLock> {
+    const parked = this.parked.get(path);
+    if (parked) {
+      this.parked.delete(path);
+      onGranted();
+      return Promise.resolve(parked);
+    }
+    const stillWaiting = this.waiting.get(path);
+    if (stillWaiting) return Promise.reject(new FileLockedError(path, stillWaiting));
+    const channel = this.listen();
+    return new Promise<FileLock>((resolve, reject) => {
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+      const heldElsewhere = () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        channel?.removeEventListener('message', onAnswer);
+        let park!: (lock: FileLock) => void;
+        const released = new Promise<void>((done) => {
+          park = (lock) => {
+            this.waiting.delete(path);
+            this.parked.set(path, lock);
+            done();
+          };
         });
-      })
-      .catch((e: unknown) => {
-        if (!granted) reject(isAbort(e) ? new FileLockedError(path) : e);
+        this.waiting.set(path, released);
+        granted.then(park, () => this.waiting.delete(path));
+        reject(new FileLockedError(path, released));
+      };
+      const onAnswer = (event: MessageEvent) => {
+        const data = event.data as { held?: string } | null;
+        if (data?.held === path) heldElsewhere();
+      };
+      // Granted at once when free; the callback's promise keeps the lock until release().
+      const granted = new Promise<FileLock>((grant, fail) => {
+        navigator.locks
+          .request(LOCK_PREFIX + path, { mode: 'exclusive' }, () => {
+            this.held.add(path);
+            return new Promise<void>((letGo) => {
+              let released = false;
+              grant({
+                release: async () => {
+                  if (released) return;
+                  released = true;
+                  try {
+                    await beforeRelease();
+                  } finally {
+                    this.held.delete(path);
+                    letGo();
+                  }
+                },
+              });
+            });
+          })
+          .catch(fail);
       });
-  });
+      granted.then(
+        (lock) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          channel?.removeEventListener('message', onAnswer);
+          onGranted();
+          resolve(lock);
+        },
+        (e: unknown) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+      if (this.held.has(path)) {
+        // Held by this very page: no one to ask.
+        heldElsewhere();
+        return;
+      }
+      channel?.addEventListener('message', onAnswer);
+      channel?.postMessage({ ask: path });
+      timer = setTimeout(heldElsewhere, this.waitMs);
+    });
+  }
+
+  /** Answers other pages asking whether this one holds a lock. */
+  private listen(): BroadcastChannel | undefined {
+    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
+    const channel = new BroadcastChannel(LOCK_CHANNEL);
+    channel.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as { ask?: string } | null;
+      if (typeof data?.ask === 'string' && this.held.has(data.ask)) channel.postMessage({ held: data.ask });
+    });
+    this.channel = channel;
+    return channel;
+  }
 }
 
 /**
@@ -255,4 +354,6 @@ async function removeIfThere(dir: FileSystemDirectoryHandle, name: string): Prom
 const errorName = (e: unknown) => (e as { name?: string } | null)?.name;
 const isNotFound = (e: unknown) => errorName(e) === 'NotFoundError';
 const isTypeMismatch = (e: unknown) => errorName(e) === 'TypeMismatchError';
-const isAbort = (e: unknown) => errorName(e) === 'TimeoutError' || errorName(e) === 'AbortError';
+/** The worker could not run, or has no synchronous access handles (an older browser). */
+const lacksSyncHandles = (e: unknown) =>
+  errorName(e) === 'TypeError' || errorName(e) === 'SecurityError' || /box file worker failed/.test((e as Error)?.message ?? '');

@@ -1,7 +1,7 @@
 import type { Box } from '../../../data/cache/box-store';
 import type { Evento } from '../../../data/models/evento';
 import { banners } from '../../../data/repositories/banners';
-import { openCache, refreshCached } from '../../../data/repositories/cached-resource';
+import { openCache, readCached, refreshCached } from '../../../data/repositories/cached-resource';
 import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
 import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
 import { SiteApi } from '../../../data/services/remote/site-api';
@@ -37,8 +37,8 @@ export class HomeViewModel extends BaseViewModel {
     this.setState(ViewState.busy);
     try {
       const box = await openCache();
-      this.setEventos(eventosDaSemana.read(box));
-      pastoralDaSemana.read(box);
+      this.setEventos(readCached(box, eventosDaSemana));
+      readCached(box, pastoralDaSemana);
       this.cacheShown = true;
       this.notifyListeners();
 
@@ -65,13 +65,13 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   // The events and the letter fail silently: what the cache gave stays on screen.
-  private async refreshEventos(api: SiteApi, box: Box): Promise<void> {
+  private async refreshEventos(api: SiteApi, box: Box | undefined): Promise<void> {
     await refreshCached(box, eventosDaSemana, api, (list) => this.setEventos(list)).catch(() => {
       // silent by design
     });
   }
 
-  private async refreshPastoral(api: SiteApi, box: Box): Promise<void> {
+  private async refreshPastoral(api: SiteApi, box: Box | undefined): Promise<void> {
     await refreshCached(box, pastoralDaSemana, api, () => this.notifyListeners()).catch(() => {
       // silent by design
     });
