@@ -70,6 +70,18 @@ const SobrePage = page(
   () => import('../views/pages/sobre/sobre-page'),
   (m) => m.SobrePage,
 );
+const HinarioPage = page(
+  () => import('../views/pages/hinario/hinario-page'),
+  (m) => m.HinarioPage,
+);
+const BibliotecaPage = page(
+  () => import('../views/pages/biblioteca/biblioteca-page'),
+  (m) => m.BibliotecaPage,
+);
+const BibliaPage = page(
+  () => import('../views/pages/biblia/biblia-page'),
+  (m) => m.BibliaPage,
+);
 const BoletimListaPage = page(
   () => import('../views/pages/boletim/boletim-lista-page'),
   (m) => m.BoletimListaPage,
@@ -91,12 +103,6 @@ const BoletimDetalhePlaceholder = page(
   (m) => m.BoletimDetalhePlaceholder,
 );
 
-// Screens still to come draw the frame with their title.
-const placeholder = (title: string): RouteBuilder => {
-  const Titled = PlaceholderPage as unknown as ComponentType<{ title: string }>;
-  return () => <Titled title={title} />;
-};
-
 export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
   return Object.freeze({
     [Routes.home]: () => <HomePage />,
@@ -112,9 +118,9 @@ export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
     [Routes.congregacao]: () => <CongregacaoPage />,
     [Routes.simbolosDeFe]: () => <SimbolosDeFePage />,
     [Routes.sobre]: () => <SobrePage />,
-    [Routes.hinario]: placeholder('Hinário'),
-    [Routes.biblia]: placeholder('Bíblia'),
-    [Routes.biblioteca]: placeholder('Biblioteca'),
+    [Routes.hinario]: () => <HinarioPage />,
+    [Routes.biblia]: () => <BibliaPage />,
+    [Routes.biblioteca]: () => <BibliotecaPage />,
     [Routes.podcast]: () => <PodcastPage />,
     [Routes.inscricoes]: () => <InscricoesPage />,
     [Routes.configuracoes]: () => <ConfiguracoesPage />,

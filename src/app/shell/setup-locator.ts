@@ -8,6 +8,10 @@ import { SimbolosDeFeViewModel } from '../views/pages/simbolos-de-fe/simbolos-de
 import { SobreViewModel } from '../views/pages/sobre/sobre-view-model';
 import { AgendaViewModel } from '../views/pages/agenda/agenda-view-model';
 import { HomeViewModel } from '../views/pages/base/home-view-model';
+import { BibliaFontSizeViewModel } from '../views/pages/biblia/biblia-font-size-view-model';
+import { LeituraViewModel } from '../views/pages/biblia/leitura-view-model';
+import { LivrosViewModel } from '../views/pages/biblia/livros-view-model';
+import { HinoDetalheViewModel } from '../views/pages/hinario/hino-detalhe-view-model';
 import { ConfiguracoesViewModel } from '../views/pages/configuracoes/configuracoes-view-model';
 import { PastoraisViewModel } from '../views/pages/pastorais/pastorais-view-model';
 import { BoletimListaViewModel } from '../views/pages/boletim/boletim-lista-view-model';
@@ -36,8 +40,11 @@ export function setupLocator(registry: Locator = locator): void {
   registry.registerFactory(EscalaViewModel, () => new EscalaViewModel());
   registry.registerFactory(PostReaderViewModel, () => new PostReaderViewModel());
   registry.registerFactory(PastoraisViewModel, () => new PastoraisViewModel());
-  // HinoDetalheViewModel is registered here with its screen.
+  registry.registerFactory(HinoDetalheViewModel, () => new HinoDetalheViewModel());
   registry.registerFactory(InscricoesViewModel, () => new InscricoesViewModel());
   registry.registerFactory(PodcastViewModel, () => new PodcastViewModel());
+  registry.registerFactory(LivrosViewModel, () => new LivrosViewModel());
+  registry.registerFactory(LeituraViewModel, () => new LeituraViewModel());
+  registry.registerFactory(BibliaFontSizeViewModel, () => new BibliaFontSizeViewModel());
   registry.registerFactory(ConfiguracoesViewModel, () => new ConfiguracoesViewModel());
 }

@@ -1,15 +1,16 @@
-type Listener = (offset: number) => void;
+type Listener = (offset: number, element: HTMLElement) => void;
 
 /**
  * The scroll position of one scrolling element, shared by the list that owns it and the controls that watch it
- * (the search field). Give `ref` to the scrolling element; listeners hear every scroll with its offset.
+ * (the search field). Give `ref` to the scrolling element; listeners hear every scroll with its offset and the element.
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
   private readonly onScroll = () => {
-    const offset = this.offset;
-    for (const listener of [...this.listeners]) listener(offset);
+    const element = this.element;
+    if (!element) return;
+    for (const listener of [...this.listeners]) listener(element.scrollTop, element);
   };
 
   readonly ref = (element: HTMLElement | null): void => {

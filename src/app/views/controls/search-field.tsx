@@ -20,10 +20,6 @@ export function useScrollController(): ScrollController {
   return useState(() => new ScrollController())[0];
 }
 
-// Hiding or showing the field resizes the list, and the browser may move its offset to fit: those moves are
-// not the user's and must not flip the field back.
-const SETTLE_MS = 150;
-
 export interface SearchFieldProps {
   /** Shown in the empty field; "Pesquisar" when absent. */
   hint?: string;
@@ -38,16 +34,16 @@ export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }:
   useEffect(() => {
     let last = scrollController.offset;
     let shown = true;
-    let settleUntil = 0;
-    return scrollController.addListener((offset) => {
+    return scrollController.addListener((offset, element) => {
       const delta = offset - last;
       last = offset;
-      const now = performance.now();
-      if (delta === 0 || now < settleUntil) return;
+      // Hiding the field (or a shorter result) makes the list taller than what is left below, and the browser
+      // pulls the offset back to the end: a move towards the start that ends at the end is never the user's.
+      const atEnd = offset >= element.scrollHeight - element.clientHeight - 1;
+      if (delta === 0 || (delta < 0 && atEnd)) return;
       const show = delta < 0;
       if (show === shown) return;
       shown = show;
-      settleUntil = now + SETTLE_MS;
       setVisible(show);
     });
   }, [scrollController]);
