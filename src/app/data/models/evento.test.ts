@@ -42,6 +42,14 @@ describe('Evento.fromJson', () => {
     expect(e.endereco).toMatchObject({ venue: 'Templo da ZRL', zip: '01000-000', stateprovince: 'SP' });
   });
 
+  it.each([
+    ['reads the page, the all-day mark and the time zone', { url: 'https://zrl.example/evento/a/', all_day: true, timezone: 'America/Sao_Paulo' }, ['https://zrl.example/evento/a/', true, 'America/Sao_Paulo']],
+    ['leaves them out when of another type, without failing', { url: 5, all_day: 'sim', timezone: '' }, [undefined, undefined, undefined]],
+  ])('%s', (_name, overrides, expected) => {
+    const e = Evento.fromJson(event(overrides));
+    expect([e.url, e.allDay, e.timezone]).toEqual(expected);
+  });
+
   it('treats missing members as absent', () => {
     const e = Evento.fromJson({});
     expect([e.title, e.description, e.imageUrl, e.startDate, e.endDate, e.endereco]).toEqual(Array(6).fill(undefined));

@@ -17,6 +17,12 @@ export interface EventoFields {
   startDate?: string;
   endDate?: string;
   endereco?: Endereco;
+  /** The event's page on the site ("url"). */
+  url?: string;
+  /** The site's own all-day mark ("all_day"). */
+  allDay?: boolean;
+  /** The time zone of the site's wall-clock dates ("timezone"). */
+  timezone?: string;
 }
 
 const imagePath = ['image', 'sizes', 'portfolio-masonry-3'];
@@ -35,6 +41,11 @@ export class Evento implements EventoFields {
   readonly startDate?: string;
   readonly endDate?: string;
   readonly endereco?: Endereco;
+  // Read from the site only: the offline copy keeps the six fields above (its layout is fixed), so an event
+  // from the cache has none of these three.
+  readonly url?: string;
+  readonly allDay?: boolean;
+  readonly timezone?: string;
 
   constructor(fields: EventoFields = {}) {
     this.title = fields.title;
@@ -43,6 +54,9 @@ export class Evento implements EventoFields {
     this.startDate = fields.startDate;
     this.endDate = fields.endDate;
     this.endereco = fields.endereco;
+    if (fields.url !== undefined) this.url = fields.url;
+    if (fields.allDay !== undefined) this.allDay = fields.allDay;
+    if (fields.timezone !== undefined) this.timezone = fields.timezone;
   }
 
   static fromJson(json: unknown): Evento {
@@ -54,6 +68,10 @@ export class Evento implements EventoFields {
       startDate: r.optionalText('start_date'),
       endDate: r.optionalText('end_date'),
       endereco: Evento.readVenue(r),
+      // extras for the calendar file: a member of another type is left out rather than failing the list
+      url: typeof r.json.url === 'string' && r.json.url !== '' ? r.json.url : undefined,
+      allDay: typeof r.json.all_day === 'boolean' ? r.json.all_day : undefined,
+      timezone: typeof r.json.timezone === 'string' && r.json.timezone !== '' ? r.json.timezone : undefined,
     });
   }
 
