@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { handedOver, openScreen, readMailto, recordHandOvers } from './reference-helpers';
+import { menuButton, titleTab, transitionsDone } from './shell-helpers';
+
+const FOOTER = '\r\n\r\n--\r\nEste e-mail foi enviado do formulário de contato em IP Zarel (APP)\r\n      ';
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+async function openForm(page: Page, assunto: string): Promise<void> {
+  await recordHandOvers(page);
+  await openScreen(page, 'Cuidado Pastoral');
+  await expect(titleTab(page, 'Cuidado Pastoral')).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: /^(Desejo|Preciso)/ })).toHaveText([
+    'Desejo Aconselhamento',
+    'Preciso de Oração',
+    'Preciso de Visitação',
+  ]);
+  await page.getByRole('button', { name: assunto, exact: true }).click();
+  await transitionsDone(page);
+  await expect(page.getByRole('form', { name: 'Pedido de cuidado pastoral' })).toBeVisible();
+}
+
+/** Taps "Enviar": the home screen comes back, and the one address handed over is the e-mail. */
+async function send(page: Page) {
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(menuButton(page)).toBeVisible();
+  await expect.poll(() => handedOver(page)).toHaveLength(1);
+  return readMailto((await handedOver(page))[0]);
+}
+
+test.describe('pastoral-care request', () => {
+  const cases: {
+    name: string;
+    assunto: string;
+    fill?: (page: Page) => Promise<void>;
+    subject: string;
+    body: string;
+  }[] = [
+    {
+      name: 'the untouched form sends the initial texts',
+      assunto: 'Preciso de Visitação',
+      subject: 'IP Zarel "Preciso de Visitação"',
+      body: 'De: Sem nome <Sem e-mail>\r\nAssunto: Preciso de Visitação\r\n\r\nCorpo da mensagem:\r\nSem mensagem --- Tel: Sem telefone' + FOOTER,
+    },
+    {
+      name: 'typed values keep their line breaks; an erased phone sends nothing after "Tel: "',
+      assunto: 'Preciso de Oração',
+      fill: async (page) => {
+        await field(page, 'Nome').fill('Marta Ribeiro & filhos');
+        await field(page, 'Email').fill('marta+igreja@exemplo.com.br');
+        await field(page, 'Telefone').fill('(31) 98888-1234');
+        await field(page, 'Telefone').fill('');
+        await field(page, 'Mensagem').fill('Peço oração pela cirurgia da minha mãe.\nSerá na sexta, às 7h.\n\nObrigada!');
+      },
+      subject: 'IP Zarel "Preciso de Oração"',
+      body:
+        'De: Marta Ribeiro & filhos <marta+igreja@exemplo.com.br>\r\nAssunto: Preciso de Oração\r\n\r\nCorpo da mensagem:\r\n' +
+        'Peço oração pela cirurgia da minha mãe.\r\nSerá na sexta, às 7h.\r\n\r\nObrigada! --- Tel: ' + FOOTER,
+    },
+    {
+      name: 'a subject changed in the list is the subject sent',
+      assunto: 'Desejo Aconselhamento',
+      fill: async (page) => {
+        await field(page, 'Assunto').selectOption('Preciso de Visitação');
+        await expect(field(page, 'Assunto')).toHaveValue('Preciso de Visitação');
+        // the field shows the choice (the text drawn over the phone's own list)
+        await expect(page.getByRole('form').locator('span[aria-hidden="true"]', { hasText: /^Preciso de Visitação$/ })).toBeVisible();
+      },
+      subject: 'IP Zarel "Preciso de Visitação"',
+      body: 'De: Sem nome <Sem e-mail>\r\nAssunto: Preciso de Visitação\r\n\r\nCorpo da mensagem:\r\nSem mensagem --- Tel: Sem telefone' + FOOTER,
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await openForm(page, c.assunto);
+      await expect(field(page, 'Assunto')).toHaveValue(c.assunto);
+      await c.fill?.(page);
+      const mail = await send(page);
+      expect(mail.to).toBe('cuidadopastoral@ipzarel.org.br');
+      expect(mail.subject).toBe(c.subject);
+      expect(mail.body).toBe(c.body);
+      // percent-encoded throughout: no raw line break, space or "+" standing for a space
+      expect(mail.raw).not.toMatch(/[\s+]/);
+    });
+  }
+
+  test('"Limpar" empties every field and puts back the initial texts and subject', async ({ page }) => {
+    await openForm(page, 'Preciso de Oração');
+    await field(page, 'Nome').fill('João');
+    await field(page, 'Email').fill('joao@exemplo.com');
+    await field(page, 'Telefone').fill('3199990000');
+    await field(page, 'Mensagem').fill('Uma visita, por favor');
+    await field(page, 'Assunto').selectOption('Preciso de Visitação');
+
+    await page.getByRole('button', { name: 'Limpar', exact: true }).click();
+    for (const label of ['Nome', 'Email', 'Telefone', 'Mensagem']) await expect(field(page, label)).toHaveValue('');
+    await expect(field(page, 'Assunto')).toHaveValue('Preciso de Oração');
+
+    const mail = await send(page);
+    expect(mail.subject).toBe('IP Zarel "Preciso de Oração"');
+    expect(mail.body).toBe('De: Sem nome <Sem e-mail>\r\nAssunto: Preciso de Oração\r\n\r\nCorpo da mensagem:\r\nSem mensagem --- Tel: Sem telefone' + FOOTER);
+  });
+});
