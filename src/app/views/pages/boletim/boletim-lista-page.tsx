@@ -1,3 +1,4 @@
+import type { MouseEvent } from 'react';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import { showError } from '../../../utils/flash';
 import { NavigationUtils } from '../../../utils/navigation';
@@ -16,13 +17,18 @@ async function _abrirBoletim(boletim: Boletim): Promise<void> {
   }
 }
 
+// The card is a link to the document (its address can be copied), opened in the app's own reader.
 function _buildItem(boletim: Boletim) {
+  const abrir = (event: MouseEvent) => {
+    event.preventDefault();
+    void _abrirBoletim(boletim);
+  };
   return (
-    <button type="button" className={styles.card} onClick={() => void _abrirBoletim(boletim)}>
+    <a className={styles.card} href={boletim.document} aria-label={boletim.label} onClick={abrir}>
       <span className={styles.label}>{boletim.label}</span>
       <NetworkImage src={boletim.cover} alt={`Capa do boletim de ${boletim.label}`} borderRadius={20} fit="cover" />
       <DVGap />
-    </button>
+    </a>
   );
 }
 

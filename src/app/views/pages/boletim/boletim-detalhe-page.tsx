@@ -1,0 +1,101 @@
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
+import { useEffect, useState } from 'react';
+import type { DownloadProgress } from '../../../../platform/documents/common';
+import { platform } from '../../../../platform/platform';
+import { Icon } from '../../../../toolkit/icon';
+import { PdfView, preloadPdfView } from '../../../../toolkit/pdf-view';
+import { useRouteArguments } from '../../../../toolkit/screen-stack';
+import { CONTEXTUAL_BACKGROUND, failureText } from '../../../utils/flash';
+import type { BoletimDetalheArguments } from '../../../utils/route-names';
+import { brandRed } from '../../../utils/styles';
+import { BasePage } from '../base-page';
+import { downloadText } from './download-text';
+import styles from './boletim-detalhe-page.module.css';
+
+type Documento =
+  | { kind: 'downloading'; progress?: DownloadProgress }
+  | { kind: 'ready'; bytes: Uint8Array }
+  | { kind: 'failed'; text: string };
+
+const indicatorText = (page: number, count: number) => `página ${page} de ${count}`;
+const pageLabel = (page: number, count: number) => `Página ${page} de ${count}`;
+
+function showLinkCopied(): void {
+  platform().toasts.show({ text: 'Link copiado', background: CONTEXTUAL_BACKGROUND, textColor: '#FFFFFF', fontSize: 16, position: 'center', duration: 'long' });
+}
+
+async function compartilhar(title: string, url: string): Promise<void> {
+  const outcome = await platform().share.share({ text: url, subject: title });
+  if (outcome === 'copied') showLinkCopied();
+}
+
+/** The document of an address, from the file cache or downloaded into it, with the download's progress. */
+const MISSING: Documento = { kind: 'failed', text: 'Documento não informado: não há o que abrir.' };
+
+function useDocumento(url: string): [Documento, (failure: unknown) => void] {
+  const [documento, setDocumento] = useState<Documento>(() => (url ? { kind: 'downloading' } : MISSING));
+  useEffect(() => {
+    const controller = new AbortController();
+    if (!url) {
+      setDocumento(MISSING);
+      return;
+    }
+    setDocumento({ kind: 'downloading' });
+    // pdf.js loads while the document downloads.
+    preloadPdfView().catch(() => undefined);
+    platform()
+      .documents.open(url, {
+        signal: controller.signal,
+        onProgress: (progress) => {
+          if (!controller.signal.aborted) setDocumento({ kind: 'downloading', progress });
+        },
+      })
+      .then(
+        (bytes) => !controller.signal.aborted && setDocumento({ kind: 'ready', bytes }),
+        (failure: unknown) => !controller.signal.aborted && setDocumento({ kind: 'failed', text: failureText(failure) }),
+      );
+    return () => controller.abort();
+  }, [url]);
+  return [documento, (failure) => setDocumento({ kind: 'failed', text: failureText(failure) })];
+}
+
+/** The one PDF reader: "/boletim_detalhe" with the arguments {"title", "url"}, opened through NavigationUtils.openPdf. */
+export function BoletimDetalhePage() {
+  const args = useRouteArguments<Partial<BoletimDetalheArguments>>();
+  const given = typeof args?.title === 'string' && typeof args?.url === 'string' && args.url !== '';
+  const title = given ? (args?.title ?? '') : 'Documento';
+  const url = given ? (args?.url ?? '') : '';
+  const [documento, fail] = useDocumento(url);
+
+  let body;
+  if (documento.kind === 'ready') {
+    body = (
+      <div className={styles.reader}>
+        <PdfView data={documento.bytes} label={title || 'Documento'} onError={fail} indicatorText={indicatorText} pageLabel={pageLabel} />
+      </div>
+    );
+  } else {
+    const text = documento.kind === 'failed' ? documento.text : downloadText(documento.progress);
+    body = (
+      <div className={styles.centred} role={documento.kind === 'failed' ? 'alert' : 'status'}>
+        {text}
+      </div>
+    );
+  }
+
+  return (
+    <BasePage
+      title={title}
+      margin={0}
+      progressColor={brandRed}
+      actions={
+        <button type="button" className={styles.action} aria-label="Compartilhar" onClick={() => void compartilhar(title, url).catch(() => {})}>
+          <Icon icon={faShareNodes} size={22} />
+        </button>
+      }
+      body={<div className={styles.body}>{body}</div>}
+    />
+  );
+}
+
+export default BoletimDetalhePage;
