@@ -1,5 +1,6 @@
 // `npm start`: builds the app, then serves it together with the demo church site.
-//   PORT (default 8080), HOST (default 0.0.0.0); `npm start -- --no-build` serves the existing dist/.
+//   PORT (default 8080), HOST (default 0.0.0.0); `npm start -- --no-build` serves the existing dist/;
+//   SITE_CONTENT=large serves the benchmarks' large content (1,000 events, 300 letters, the latest about 2 MB).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -30,7 +31,7 @@ const host = process.env.HOST || '0.0.0.0';
 const { startSite } = await tsImport('../site/server.ts', import.meta.url);
 let site;
 try {
-  site = await startSite({ port, host, distDir });
+  site = await startSite({ port, host, distDir, content: process.env.SITE_CONTENT === 'large' ? 'large' : undefined });
 } catch (e) {
   console.error(`Could not listen on ${host}:${port}: ${e instanceof Error ? e.message : e}`);
   process.exit(1);

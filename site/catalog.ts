@@ -41,6 +41,11 @@ export function isSitePath(path: string): boolean {
   );
 }
 
+/** 'large': 1,000 events, 300 pastoral letters in one answer, the latest letter about 2 MB (for benchmarks). */
+export type ContentSize = 'standard' | 'large';
+
+export const LARGE_CONTENT = { events: 1000, letters: 300, latestLetterBytes: 2 * 1024 * 1024 } as const;
+
 export class Catalog {
   readonly media = new MediaLibrary();
   readonly events: EventsContent;
@@ -50,10 +55,18 @@ export class Catalog {
   readonly boletins: BoletinsContent;
   readonly podcast: PodcastContent;
 
-  constructor(readonly today: Date) {
-    this.events = new EventsContent(today, this.media);
+  constructor(
+    readonly today: Date,
+    readonly size: ContentSize = 'standard',
+  ) {
+    const large = size === 'large';
+    this.events = new EventsContent(today, this.media, large ? LARGE_CONTENT.events : undefined);
     this.banners = new BannersContent(today, this.media);
-    this.pastorais = new PastoraisContent(today, this.media);
+    this.pastorais = new PastoraisContent(
+      today,
+      this.media,
+      large ? { count: LARGE_CONTENT.letters, latestBytes: LARGE_CONTENT.latestLetterBytes } : undefined,
+    );
     this.inscricoes = new InscricoesContent(today, this.media);
     this.boletins = new BoletinsContent(today, this.media);
     this.podcast = new PodcastContent(today, this.media);
@@ -75,9 +88,10 @@ export class Catalog {
 
   private postList(query: URLSearchParams, origin: string, empty: boolean): Answer {
     const categoriesParam = query.get('categories');
-    const perPage = Number(query.get('per_page') ?? 10);
+    // The large content comes in one answer, as a site configured for long pages would send it.
+    const perPage = Number(query.get('per_page') ?? (this.size === 'large' ? 100_000 : 10));
     const page = Number(query.get('page') ?? 1);
-    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
+    if (!Number.isInteger(perPage) || perPage < 1 || (perPage > 100 && query.has('per_page'))) {
       return json(400, { code: 'rest_invalid_param', message: 'Parâmetro(s) inválido(s): per_page', data: { status: 400, params: { per_page: 'per_page deve estar entre 1 (inclusivo) e 100 (inclusivo)' } } });
     }
     if (!Number.isInteger(page) || page < 1) {

@@ -2,7 +2,7 @@
 // the built app from the same origin. Tests can make it misbehave per request.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer } from './catalog';
+import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer, type ContentSize } from './catalog';
 import { errorPage } from './content/pages';
 import { gzipAnswer } from './compression';
 import { byteRange } from './range';
@@ -22,6 +22,8 @@ export interface SiteOptions {
   testControls?: boolean;
   /** The moment the content is dated from; the start time by default. */
   now?: Date;
+  /** 'large' for the benchmarks' content: 1,000 events, 300 letters, the latest about 2 MB. */
+  content?: ContentSize;
 }
 
 export interface RecordedRequest {
@@ -49,7 +51,7 @@ function send(res: ServerResponse, a: Answer, head: boolean, unsized = false): v
 
 export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const host = opts.host ?? '127.0.0.1';
-  const catalog = new Catalog(opts.now ?? new Date());
+  const catalog = new Catalog(opts.now ?? new Date(), opts.content);
   const files = opts.distDir ? new StaticFiles(opts.distDir) : undefined;
   const rules = new RuleBook();
   const requests: RecordedRequest[] = [];

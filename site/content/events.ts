@@ -64,6 +64,25 @@ interface EventSeed {
   cost?: string;
 }
 
+function repeated(base: EventSeed[], count: number): EventSeed[] {
+  const week = 7 * 24 * 3600 * 1000;
+  const list = [...base];
+  for (let i = base.length; i < count; i++) {
+    const seed = base[i % base.length];
+    const shift = Math.floor(i / base.length) * week;
+    list.push({
+      ...seed,
+      id: 50000 + i,
+      slug: `${seed.slug}-${i}`,
+      title: `${seed.title} (${Math.floor(i / base.length) + 1})`,
+      start: new Date(seed.start.getTime() + shift),
+      end: new Date(seed.end.getTime() + shift),
+      picture: false,
+    });
+  }
+  return list.sort((a, b) => a.start.getTime() - b.start.getTime() || a.id - b.id);
+}
+
 function seeds(today: Date): EventSeed[] {
   const sunday = daysUntil(today, 0) || 7;
   const wednesday = daysUntil(today, 3);
@@ -178,8 +197,10 @@ export class EventsContent {
   private readonly list: EventSeed[];
   private readonly pictures = new Map<number, string>();
 
-  constructor(today: Date, media: MediaLibrary) {
+  /** `count`: the seeds repeated week after week (without pictures) until there are that many events. */
+  constructor(today: Date, media: MediaLibrary, count?: number) {
     this.list = seeds(today);
+    if (count !== undefined && count > this.list.length) this.list = repeated(this.list, count);
     for (const e of this.list) {
       if (e.picture) this.pictures.set(e.id, media.picture(`/wp-content/uploads/${uploadsFolder(today)}/evento-${e.slug}.jpg`, 800, 534));
     }

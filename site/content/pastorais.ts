@@ -27,7 +27,11 @@ interface Letter {
 export class PastoraisContent {
   private readonly letters: Letter[];
 
-  constructor(today: Date, media: MediaLibrary) {
+  /**
+   * `count`: the letters repeated, one a week further back, until there are that many; `latestBytes`: the latest
+   * letter's text repeated to about that size.
+   */
+  constructor(today: Date, media: MediaLibrary, options: { count?: number; latestBytes?: number } = {}) {
     // Letters come out on Sunday mornings; the latest is last Sunday's (today's, on a Sunday).
     const lastSunday = dayOffset(today, -today.getDay());
     this.letters = letters.map((text, i) => {
@@ -35,6 +39,17 @@ export class PastoraisContent {
       const picture = media.picture(`/wp-content/uploads/${uploadsFolder(date)}/pastoral-${text.slug}.jpg`, 800, 450, 'light', text.slug);
       return { id: 38420 - i * 37, date, picture, text };
     });
+    for (let i = this.letters.length; i < (options.count ?? 0); i++) {
+      const base = this.letters[i % letters.length];
+      const text = { ...base.text, slug: `${base.text.slug}-${i}`, title: `${base.text.title} (${Math.floor(i / letters.length) + 1})` };
+      this.letters.push({ id: 20000 + i, date: dayOffset(lastSunday, -7 * i, 7, 30), picture: base.picture, text });
+    }
+    if (options.latestBytes) {
+      const latest = this.letters[0];
+      const size = latest.text.paragraphs.reduce((n, p) => n + p.length, 0);
+      const times = Math.max(1, Math.ceil(options.latestBytes / size));
+      this.letters[0] = { ...latest, text: { ...latest.text, paragraphs: Array.from({ length: times }, () => latest.text.paragraphs).flat() } };
+    }
   }
 
   /** The letters as the post interface gives them, newest first. */
