@@ -91,18 +91,18 @@ const ROUTE_WAYS_IN: Record<string, { open: (page: Page) => Promise<void> } | { 
   [Routes.boletins]: { open: (page) => openFromMenu(page, 'Boletins', 'Boletins') },
   [Routes.ebd]: { open: (page) => openFromMenu(page, 'Escola Bíblica Dominical', 'Escola Bíblica Dominical') },
   [Routes.cuidadoPastoralAssunto]: { open: (page) => openFromMenu(page, 'Cuidado Pastoral', 'Cuidado Pastoral') },
-  [Routes.escala]: { open: (page) => openFromMenu(page, 'Escala', 'Escala') },
+  [Routes.escala]: { open: (page) => openFromMenu(page, 'Escala', 'Escalas') },
   [Routes.lideranca]: { open: (page) => openFromMenu(page, 'Liderança', 'Liderança') },
   [Routes.congregacao]: { open: (page) => openFromMenu(page, 'Congregação', 'Congregação') },
   [Routes.simbolosDeFe]: { open: (page) => openFromMenu(page, 'Símbolos de Fé', 'Símbolos de Fé') },
   [Routes.sobre]: { open: (page) => openFromMenu(page, 'Sobre a ZRL', 'Sobre a ZRL') },
   [Routes.biblioteca]: { open: (page) => openFromMenu(page, 'Biblioteca', 'Biblioteca') },
+  [Routes.biblia]: { open: (page) => openFromMenu(page, 'Bíblia', 'Bíblia') },
   [Routes.boletimDetalhe]: { open: (page) => openFromMenu(page, 'Manual Presbiteriano', 'Manual Presbiteriano') },
   [Routes.hinario]: { open: (page) => openTile(page, 'Hinário', 'Hinário') },
   [Routes.inscricoes]: { open: (page) => openTile(page, 'Inscrições', 'Inscrições') },
   // Nothing links to these yet; they draw the same placeholder frame as the screens above.
   [Routes.cuidadoPastoralForm]: { noWayIn: 'opened by the pastoral-care subject screen, not built yet' },
-  [Routes.biblia]: { noWayIn: 'no entry in the menu or the home sections' },
   [Routes.podcast]: {
     open: async (page) => {
       await page.getByRole('button', { name: /Aperte/ }).click();

@@ -15,6 +15,8 @@ export interface HtmlViewProps {
   html: string;
   /** Extra styles per tag name, laid over the element's own (e.g. `{ p: { fontSize: '1.2em' } }`). */
   tagStyles?: Readonly<Record<string, CSSProperties | undefined>>;
+  /** Our own attributes per tag name, set after cleaning (e.g. `{ table: { tabIndex: 0 } }`). */
+  tagProps?: Readonly<Record<string, Readonly<Record<string, string | number | boolean>> | undefined>>;
   /** Draws a picture of the text; return null to draw nothing. Without it pictures load as network images. */
   renderImage?: (image: HtmlImage, index: number) => ReactNode;
   /** Draw links as plain text spans styled as links (inside a control that takes the taps itself). */
@@ -32,7 +34,7 @@ const ignoreTap = (event: { preventDefault(): void }) => event.preventDefault();
  * Draws outside HTML: sanitized first, then turned into React elements with per-tag styles, pictures drawn by
  * the caller, and links that look like links but do nothing when tapped.
  */
-export function HtmlView({ html, tagStyles, renderImage = defaultImage, plainLinks = false, className }: HtmlViewProps) {
+export function HtmlView({ html, tagStyles, tagProps, renderImage = defaultImage, plainLinks = false, className }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
   const content = useMemo(() => {
@@ -46,8 +48,9 @@ export function HtmlView({ html, tagStyles, renderImage = defaultImage, plainLin
           return <>{drawn}</>;
         }
         const extra = tagStyles?.[name];
-        if (!extra && name !== 'a') return undefined;
-        const props: Record<string, unknown> = attributesToProps(node.attribs, name);
+        const own = tagProps?.[name];
+        if (!extra && !own && name !== 'a') return undefined;
+        const props: Record<string, unknown> = { ...attributesToProps(node.attribs, name), ...own };
         if (extra) props.style = { ...(props.style as CSSProperties | undefined), ...extra };
         const children = VOID.has(name) ? undefined : domToReact(node.children as DOMNode[], options);
         if (name === 'a') {
@@ -58,7 +61,7 @@ export function HtmlView({ html, tagStyles, renderImage = defaultImage, plainLin
       },
     };
     return parse(clean, options);
-  }, [clean, tagStyles, renderImage, plainLinks]);
+  }, [clean, tagStyles, tagProps, renderImage, plainLinks]);
 
   return <div className={`${styles.html} ${className ?? ''}`}>{content}</div>;
 }

@@ -3,6 +3,9 @@ import { ListScreen } from '../../controls/list-screen';
 import styles from './escala-page.module.css';
 import { EscalaViewModel } from './escala-view-model';
 
+// A table wider than the phone scrolls in its own box, which the keyboard can reach too.
+const tagProps = { table: { tabIndex: 0 } } as const;
+
 /** The service rota: the site's rota post, its tables as tables. */
 export function EscalaPage() {
   return (
@@ -15,7 +18,7 @@ export function EscalaPage() {
       isEmpty={() => false}
       body={(model) => (
         <section className={styles.escala} aria-label="Escala de serviço">
-          <HtmlView html={model.escalasHTML} className={styles.html} />
+          <HtmlView html={model.escalasHTML} className={styles.html} tagProps={tagProps} />
         </section>
       )}
     />
