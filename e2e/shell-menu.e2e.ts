@@ -26,18 +26,19 @@ const screens: [label: string, title: string][] = [
   ['Congregação', 'Congregação'],
   ['Símbolos de Fé', 'Símbolos de Fé'],
   ['Biblioteca', 'Biblioteca'],
+  ['Bíblia', 'Bíblia'],
   ['Sobre a ZRL', 'Sobre a ZRL'],
   ['Configurações', 'Configurações'],
 ];
 
 test.describe('main menu', () => {
-  test('lists the sixteen entries in order, each with an icon', async ({ page }) => {
+  test('lists the seventeen entries in order, each with an icon', async ({ page }) => {
     await openApp(page);
     await openMenu(page);
     const entries = mainMenu(page).getByRole('button');
     await expect(entries).toHaveText([
       'Página Inicial', 'Eventos', 'Ao Vivo', 'Boletins', 'Pastorais', 'Escola Bíblica Dominical', 'Cuidado Pastoral', 'Escala',
-      'Liderança', 'Congregação', 'Manual Presbiteriano', 'Símbolos de Fé', 'Biblioteca', 'Sobre a ZRL', 'Política de Privacidade', 'Configurações',
+      'Liderança', 'Congregação', 'Manual Presbiteriano', 'Símbolos de Fé', 'Biblioteca', 'Bíblia', 'Sobre a ZRL', 'Política de Privacidade', 'Configurações',
     ]);
     for (const entry of await entries.all()) {
       await expect(entry.locator('svg')).toHaveCount(1);

@@ -1,3 +1,4 @@
+import { faBible } from '@fortawesome/free-solid-svg-icons/faBible';
 import { faBookMedical } from '@fortawesome/free-solid-svg-icons/faBookMedical';
 import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
 import { faBookOpenReader } from '@fortawesome/free-solid-svg-icons/faBookOpenReader';
@@ -64,12 +65,13 @@ export const menuEntries: readonly MenuEntry[] = [
   },
   { label: 'Símbolos de Fé', icon: ms(libraryBooksSharp), action: go(Routes.simbolosDeFe) },
   { label: 'Biblioteca', icon: ms(libraryBooksOutlined), action: go(Routes.biblioteca) },
+  { label: 'Bíblia', icon: fa(faBible), action: go(Routes.biblia) },
   { label: 'Sobre a ZRL', icon: fa(faCircleInfo), action: go(Routes.sobre) },
   { label: 'Política de Privacidade', icon: fa(faShield), action: abrirPoliticaDePrivacidade },
   { label: 'Configurações', icon: fa(faGear), action: go(Routes.configuracoes) },
 ];
 
-/** The main menu: logo header and the sixteen entries. */
+/** The main menu: logo header and its entries. */
 export function MainMenu({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   return (
     <Drawer open={open} onOpenChange={onOpenChange} label="Menu principal" width={272} background="var(--zrl-drawer)">

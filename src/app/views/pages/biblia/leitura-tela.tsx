@@ -100,26 +100,20 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
             )}
             {versiculos.length > 0 || model.falhou ? (
               <nav className={styles.passos} aria-label="Capítulos">
-                <button
-                  type="button"
-                  className={styles.passo}
-                  disabled={!anterior}
-                  aria-label={anterior ? `Capítulo anterior: ${referencia(anterior)}` : 'Capítulo anterior'}
-                  onClick={() => model.irParaAnterior()}
-                >
-                  <Icon icon={faChevronLeft} size={14} color="currentColor" />
-                  <span>{anterior ? referencia(anterior) : ''}</span>
-                </button>
-                <button
-                  type="button"
-                  className={styles.passo}
-                  disabled={!proximo}
-                  aria-label={proximo ? `Próximo capítulo: ${referencia(proximo)}` : 'Próximo capítulo'}
-                  onClick={() => model.irParaProximo()}
-                >
-                  <span>{proximo ? referencia(proximo) : ''}</span>
-                  <Icon icon={faChevronRight} size={14} color="currentColor" />
-                </button>
+                {anterior ? (
+                  <button type="button" className={styles.passo} aria-label={`Capítulo anterior: ${referencia(anterior)}`} onClick={() => model.irParaAnterior()}>
+                    <Icon icon={faChevronLeft} size={14} color="currentColor" />
+                    <span>{referencia(anterior)}</span>
+                  </button>
+                ) : (
+                  <span />
+                )}
+                {proximo ? (
+                  <button type="button" className={styles.passo} aria-label={`Próximo capítulo: ${referencia(proximo)}`} onClick={() => model.irParaProximo()}>
+                    <span>{referencia(proximo)}</span>
+                    <Icon icon={faChevronRight} size={14} color="currentColor" />
+                  </button>
+                ) : null}
               </nav>
             ) : null}
             {versiculos.length > 0 ? <CreditoDaBiblia /> : null}
@@ -144,7 +138,7 @@ export function LeituraTela({ lugar }: { lugar: Lugar }) {
       onModelReady={(model) => model.abrir(lugar)}
       builder={(model) => (
         <BasePage
-          title={referencia(model.aberto ? model.lugar : lugar)}
+          title={model.aberto && model.titulo ? model.titulo : referencia(lugar)}
           isBusy={model.state === ViewState.busy}
           actions={
             model.selecionado !== undefined ? (

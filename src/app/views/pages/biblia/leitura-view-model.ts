@@ -1,34 +1,26 @@
 import { platform } from '../../../../platform/platform';
-import {
-  capituloAnterior,
-  carregarLivro,
-  livros,
-  proximoCapitulo,
-  versiculoParaCompartilhar,
-  type Lugar,
-  type TextoDoLivro,
-} from '../../../data/sets/biblia/biblia';
+import type { Lugar, TextoDoLivro } from '../../../data/sets/biblia/biblia';
+import { carregarBiblia, type ModuloBiblia } from '../../../data/sets/biblia/carregar';
 import { ViewState } from '../../../utils/enums';
 import { CONTEXTUAL_BACKGROUND, showException } from '../../../utils/flash';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { guardarLugar } from './lugar-guardado';
 
-export type CarregarLivro = (livro: number) => Promise<TextoDoLivro>;
-
 /** One chapter on screen: its book's text, the verse chosen for sharing, the way to the chapters around it. */
 export class LeituraViewModel extends BaseViewModel {
   lugar: Lugar = { livro: 0, capitulo: 1 };
+  /** False until the first chapter is asked for. */
+  aberto = false;
   /** The text of the book of `lugar`, once loaded. */
   texto: TextoDoLivro | undefined;
   falhou = false;
   /** The verse marked for sharing (the one a search opened, or the one last tapped). */
   selecionado: number | undefined;
-  /** False until the first chapter is asked for. */
-  aberto = false;
+  private biblia: ModuloBiblia | undefined;
   private textoDe: number | undefined;
   private pedido = 0;
 
-  constructor(private readonly carregar: CarregarLivro = (livro) => carregarLivro(livros[livro])) {
+  constructor(private readonly carregar: () => Promise<ModuloBiblia> = carregarBiblia) {
     super();
   }
 
@@ -38,11 +30,16 @@ export class LeituraViewModel extends BaseViewModel {
   }
 
   get proximo(): Lugar | undefined {
-    return proximoCapitulo(this.lugar);
+    return this.biblia?.proximoCapitulo(this.lugar);
   }
 
   get anterior(): Lugar | undefined {
-    return capituloAnterior(this.lugar);
+    return this.biblia?.capituloAnterior(this.lugar);
+  }
+
+  /** "João 3", or "" before the Bible's index is in. */
+  get titulo(): string {
+    return this.biblia ? this.biblia.referencia(this.lugar) : '';
   }
 
   /** Shows a chapter (and marks a verse), loading its book when it is not the one in. */
@@ -52,14 +49,16 @@ export class LeituraViewModel extends BaseViewModel {
     this.lugar = { livro: lugar.livro, capitulo: lugar.capitulo };
     this.selecionado = lugar.versiculo;
     this.falhou = false;
-    guardarLugar(this.lugar);
-    if (this.textoDe === lugar.livro) {
+    if (this.textoDe === lugar.livro && this.biblia) {
+      guardarLugar(this.biblia.lugarParaGuardar(this.lugar));
       this.notifyListeners();
       return;
     }
     this.setState(ViewState.busy);
     try {
-      const texto = await this.carregar(lugar.livro);
+      const biblia = (this.biblia ??= await this.carregar());
+      guardarLugar(biblia.lugarParaGuardar(this.lugar));
+      const texto = await biblia.carregarLivro(biblia.livros[lugar.livro]);
       if (pedido !== this.pedido) return;
       this.texto = texto;
       this.textoDe = lugar.livro;
@@ -96,8 +95,8 @@ export class LeituraViewModel extends BaseViewModel {
   async compartilhar(): Promise<void> {
     const versiculo = this.selecionado;
     const texto = versiculo === undefined ? undefined : this.versiculos[versiculo - 1];
-    if (versiculo === undefined || texto === undefined) return;
-    const outcome = await platform().share.share({ text: versiculoParaCompartilhar(texto, { ...this.lugar, versiculo }) });
+    if (versiculo === undefined || texto === undefined || !this.biblia) return;
+    const outcome = await platform().share.share({ text: this.biblia.versiculoParaCompartilhar(texto, { ...this.lugar, versiculo }) });
     if (outcome === 'copied') {
       platform().toasts.show({ text: 'Versículo copiado', background: CONTEXTUAL_BACKGROUND, textColor: '#FFFFFF', fontSize: 16, position: 'center', duration: 'long' });
     }

@@ -1,6 +1,6 @@
 import type { Lugar } from '../../../data/sets/biblia/biblia';
 import type { RespostaBusca } from '../../../data/sets/biblia/busca';
-import { buscaBiblia } from '../../../data/sets/biblia/busca-cliente';
+import { carregarBiblia, carregarBusca, type ModuloBiblia } from '../../../data/sets/biblia/carregar';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { lerLugar } from './lugar-guardado';
 
@@ -8,6 +8,8 @@ export interface Buscador {
   buscar(consulta: string): Promise<RespostaBusca>;
   preparar(): void;
 }
+
+const buscadorDoApp = (): Promise<Buscador> => carregarBusca().then((m) => m.buscaBiblia);
 
 /**
  * The books list and the search over the whole text. One query is with the worker at a time; what is typed
@@ -22,14 +24,21 @@ export class LivrosViewModel extends BaseViewModel {
   private emVoo: string | undefined;
   private pendente: string | undefined;
 
-  constructor(private readonly buscador: Buscador = buscaBiblia) {
+  constructor(
+    private readonly buscador: () => Promise<Buscador> = buscadorDoApp,
+    private readonly biblia: () => Promise<ModuloBiblia> = carregarBiblia,
+  ) {
     super();
   }
 
   /** Starts loading the search in the background and answers the chapter last read, if any. */
   async load(): Promise<Lugar | undefined> {
-    this.buscador.preparar();
-    return lerLugar();
+    this.buscador().then(
+      (b) => b.preparar(),
+      () => {},
+    );
+    const [biblia, guardado] = await Promise.all([this.biblia(), lerLugar()]);
+    return biblia.lugarGuardado(guardado);
   }
 
   setConsulta(consulta: string): void {
@@ -49,10 +58,12 @@ export class LivrosViewModel extends BaseViewModel {
   private perguntar(consulta: string): void {
     this.emVoo = consulta;
     this.pendente = undefined;
-    this.buscador.buscar(consulta).then(
-      (resposta) => this.chegou(consulta, resposta),
-      () => this.chegou(consulta, undefined),
-    );
+    this.buscador()
+      .then((b) => b.buscar(consulta))
+      .then(
+        (resposta) => this.chegou(consulta, resposta),
+        () => this.chegou(consulta, undefined),
+      );
   }
 
   private chegou(consulta: string, resposta: RespostaBusca | undefined): void {
@@ -64,7 +75,7 @@ export class LivrosViewModel extends BaseViewModel {
       this.notifyListeners();
     }
     const proxima = this.pendente;
+    this.pendente = undefined;
     if (proxima !== undefined && proxima !== '' && proxima === this.consulta && proxima !== consulta) this.perguntar(proxima);
-    else this.pendente = undefined;
   }
 }

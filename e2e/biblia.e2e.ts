@@ -1,0 +1,213 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { limpaString } from '../src/app/utils/string';
+import { test, expect, openApp } from './fixtures';
+import { menuEntry, openMenu, titleTab, transitionsDone } from './shell-helpers';
+
+// The text as shipped: what the screens must show.
+const BIBLIA = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { abbrev: string; name: string; chapters: string[][] }[];
+const verso = (abbrev: string, c: number, v: number) => BIBLIA.find((l) => l.abbrev === abbrev)!.chapters[c - 1][v - 1];
+const versosCom = (consulta: string) => BIBLIA.flatMap((l) => l.chapters.flat()).filter((v) => limpaString(v).includes(limpaString(consulta))).length;
+
+const top = (page: Page) => page.locator('section[data-top="true"]');
+const versiculos = (page: Page) => top(page).getByRole('list', { name: 'Versículos' }).getByRole('button');
+const versiculo = (page: Page, n: number) => top(page).locator(`[data-versiculo="${n}"]`);
+
+async function abrirBiblia(page: Page): Promise<void> {
+  await openMenu(page);
+  await menuEntry(page, 'Bíblia').click();
+  await transitionsDone(page);
+}
+
+async function abrirCapitulo(page: Page, livro: string, capitulo: number): Promise<void> {
+  await top(page).getByRole('button', { name: livro, exact: true }).click();
+  await expect(titleTab(page, livro)).toBeVisible();
+  await transitionsDone(page);
+  await top(page).getByRole('list', { name: `Capítulos de ${livro}` }).getByRole('button', { name: String(capitulo), exact: true }).click();
+  await expect(titleTab(page, `${livro} ${capitulo}`)).toBeVisible();
+  await transitionsDone(page);
+}
+
+/** A horizontal swipe over the text, as the touch screen sends it. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = (await top(page).getByRole('region', { name: /^Texto de / }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 5, y: y + i }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('Bíblia', () => {
+  test('lists the books in two testaments; a book and a chapter show the text with its verse numbers', async ({ page }) => {
+    await openApp(page);
+    await abrirBiblia(page);
+    await expect(titleTab(page, 'Bíblia')).toBeVisible();
+    const antigo = top(page).getByRole('region', { name: 'Antigo Testamento' }).getByRole('button');
+    const novo = top(page).getByRole('region', { name: 'Novo Testamento' }).getByRole('button');
+    await expect(antigo).toHaveCount(39);
+    await expect(novo).toHaveCount(27);
+    await expect(antigo.first()).toHaveText('Gênesis');
+    await expect(novo.first()).toHaveText('Mateus');
+    await expect(top(page).getByText(/^Texto bíblico: Bíblia Livre \(BLIVRE\)/)).toBeAttached();
+
+    await top(page).getByRole('button', { name: 'João', exact: true }).click();
+    await expect(top(page).getByRole('list', { name: 'Capítulos de João' }).getByRole('button')).toHaveCount(21);
+    await transitionsDone(page);
+    await top(page).getByRole('button', { name: '3', exact: true }).click();
+    await expect(titleTab(page, 'João 3')).toBeVisible();
+    await expect(versiculos(page)).toHaveCount(BIBLIA.find((l) => l.abbrev === 'jo')!.chapters[2].length);
+    await expect(versiculo(page, 16)).toHaveText(`16 ${verso('jo', 3, 16)}`);
+    await expect(versiculo(page, 16).locator('sup')).toHaveText('16');
+    await expect(top(page).getByText(/^Texto bíblico: Bíblia Livre/)).toBeAttached();
+
+    // back: the chapters, then the books
+    await transitionsDone(page);
+    await page.goBack();
+    await expect(titleTab(page, 'João')).toBeVisible();
+    await transitionsDone(page);
+    await page.goBack();
+    await expect(titleTab(page, 'Bíblia')).toBeVisible();
+  });
+
+  test('next and previous chapter, by the buttons and by swiping, across a book boundary', async ({ page }) => {
+    await openApp(page);
+    await abrirBiblia(page);
+    await abrirCapitulo(page, 'João', 21);
+    await expect(top(page).getByRole('button', { name: 'Capítulo anterior: João 20' })).toBeVisible();
+
+    const steps: [step: () => Promise<void>, title: string, first: string][] = [
+      [() => top(page).getByRole('button', { name: 'Próximo capítulo: Atos 1' }).click(), 'Atos 1', verso('at', 1, 1)],
+      [() => top(page).getByRole('button', { name: 'Capítulo anterior: João 21' }).click(), 'João 21', verso('jo', 21, 1)],
+      [() => swipe(page, 'left'), 'Atos 1', verso('at', 1, 1)],
+      [() => swipe(page, 'left'), 'Atos 2', verso('at', 2, 1)],
+      [() => swipe(page, 'right'), 'Atos 1', verso('at', 1, 1)],
+      [() => swipe(page, 'right'), 'João 21', verso('jo', 21, 1)],
+    ];
+    for (const [step, title, first] of steps) {
+      await step();
+      await expect(titleTab(page, title)).toBeVisible();
+      await expect(versiculo(page, 1)).toHaveText(`1 ${first}`);
+    }
+  });
+
+  test('the first and last chapters have no step beyond them', async ({ page }) => {
+    await openApp(page);
+    await abrirBiblia(page);
+    await abrirCapitulo(page, 'Gênesis', 1);
+    await expect(top(page).getByRole('button', { name: 'Próximo capítulo: Gênesis 2' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: /^Capítulo anterior/ })).toHaveCount(0);
+    await swipe(page, 'right');
+    await expect(titleTab(page, 'Gênesis 1')).toBeVisible();
+    await expect(versiculo(page, 1)).toHaveText(`1 ${verso('gn', 1, 1)}`);
+
+    await page.goBack();
+    await transitionsDone(page);
+    await page.goBack();
+    await expect(titleTab(page, 'Bíblia')).toBeVisible();
+    await transitionsDone(page);
+    await abrirCapitulo(page, 'Apocalipse', 22);
+    await expect(top(page).getByRole('button', { name: 'Capítulo anterior: Apocalipse 21' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: /^Próximo capítulo/ })).toHaveCount(0);
+    await swipe(page, 'left');
+    await expect(titleTab(page, 'Apocalipse 22')).toBeVisible();
+    await expect(versiculo(page, 1)).toHaveText(`1 ${verso('ap', 22, 1)}`);
+  });
+
+  test('the place read and the text size are remembered: after a reload the Bible reopens there', async ({ page }) => {
+    await openApp(page);
+    await abrirBiblia(page);
+    await abrirCapitulo(page, 'Salmos', 23);
+    await top(page).getByRole('button', { name: 'Próximo capítulo: Salmos 24' }).click();
+    await expect(titleTab(page, 'Salmos 24')).toBeVisible();
+    const fontSize = () => top(page).getByRole('list', { name: 'Versículos' }).evaluate((e) => getComputedStyle(e).fontSize);
+    await expect.poll(fontSize).toBe('16px');
+    await top(page).getByRole('button', { name: 'Tamanho do texto' }).click();
+    await top(page).getByRole('button', { name: 'Aumentar texto' }).click();
+    await top(page).getByRole('button', { name: 'Aumentar texto' }).click();
+    await expect.poll(fontSize).toBe('18px');
+
+    await page.reload();
+    await page.locator('#root > *').first().waitFor();
+    await abrirBiblia(page);
+    await expect(titleTab(page, 'Salmos 24')).toBeVisible();
+    await expect(versiculo(page, 1)).toHaveText(`1 ${verso('sl', 24, 1)}`);
+    await expect.poll(fontSize).toBe('18px');
+    await transitionsDone(page);
+    await page.goBack();
+    await expect(titleTab(page, 'Bíblia')).toBeVisible();
+  });
+
+  test('a search finds a verse across its words, counts every verse, and a tap opens the verse to share', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    });
+    await openApp(page);
+    await abrirBiblia(page);
+    const campo = top(page).getByRole('searchbox', { name: 'Pesquisar na Bíblia' });
+    const status = top(page).getByRole('status');
+    const resultados = top(page).getByRole('list', { name: 'Resultados da busca' }).getByRole('button');
+
+    // many verses: every one counted, the first 200 listed (drawn as the list scrolls)
+    await campo.fill('Deus');
+    const total = versosCom('deus');
+    await expect(status).toHaveText(`${total.toLocaleString('pt-BR')} versículos encontrados; mostrando os 200 primeiros.`);
+    await expect(resultados.first()).toHaveText(`Gênesis 1:1${verso('gn', 1, 1)}`);
+
+    // capitals, no accents, no spaces: the words of one verse in a row
+    await campo.fill('PORQUE DEUS AMOU ao mundo de tal maneira, que deu o seu filho unigenito');
+    await expect(status).toHaveText('1 versículo encontrado.');
+    await expect(resultados).toHaveCount(1);
+    await expect(resultados.first()).toContainText('João 3:16');
+    await expect(resultados.first()).toContainText(verso('jo', 3, 16));
+
+    // the end of one verse and the start of the next are never one match
+    const fim = verso('jo', 3, 16).split(' ').slice(-2).join(' ');
+    const inicio = verso('jo', 3, 17).split(' ').slice(0, 2).join(' ');
+    await campo.fill(`${fim} ${inicio}`);
+    await expect(status).toHaveText('Nenhum versículo encontrado.');
+
+    await campo.fill('deusamouaomundo');
+    await resultados.first().click();
+    await expect(titleTab(page, 'João 3')).toBeVisible();
+    await expect(versiculo(page, 16)).toHaveAttribute('aria-pressed', 'true');
+    await expect(versiculo(page, 16)).toBeInViewport();
+    await top(page).getByRole('button', { name: 'Compartilhar versículo' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ text: `${verso('jo', 3, 16)} (João 3:16)` }]);
+
+    // another verse tapped is the one shared
+    await versiculo(page, 17).click();
+    await expect(versiculo(page, 16)).toHaveAttribute('aria-pressed', 'false');
+    await top(page).getByRole('button', { name: 'Compartilhar versículo' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared.at(-1))).toEqual({
+      text: `${verso('jo', 3, 17)} (João 3:17)`,
+    });
+  });
+});
+
+test.describe('Bíblia offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit, the books, a chapter and the search work without a connection', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('#root > *').first().waitFor();
+    await abrirBiblia(page);
+    await abrirCapitulo(page, 'Rute', 4);
+    await expect(versiculo(page, 22)).toHaveText(`22 ${verso('rt', 4, 22)}`);
+    await transitionsDone(page);
+    await page.goBack();
+    await transitionsDone(page);
+    await page.goBack();
+    await expect(titleTab(page, 'Bíblia')).toBeVisible();
+    await top(page).getByRole('searchbox', { name: 'Pesquisar na Bíblia' }).fill('No princípio criou Deus');
+    await expect(top(page).getByRole('status')).toHaveText('1 versículo encontrado.');
+    await expect(top(page).getByRole('list', { name: 'Resultados da busca' }).getByRole('button')).toHaveText([`Gênesis 1:1${verso('gn', 1, 1)}`]);
+  });
+});

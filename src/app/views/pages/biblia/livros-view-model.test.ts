@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import * as biblia from '../../../data/sets/biblia/biblia';
+import { BuscaBiblia, type RespostaBusca } from '../../../data/sets/biblia/busca';
+import { LivrosViewModel, type Buscador } from './livros-view-model';
+
+/** The real search over a small text, answering only when told to. */
+function buscadorLento() {
+  const busca = new BuscaBiblia([[['No princípio criou Deus', 'Deus disse'], ['Haja luz']]]);
+  const perguntas: string[] = [];
+  const esperando: (() => void)[] = [];
+  const buscador: Buscador = {
+    preparar: () => {},
+    buscar: (consulta) =>
+      new Promise<RespostaBusca>((resolve) => {
+        perguntas.push(consulta);
+        esperando.push(() => resolve(busca.buscar(consulta)));
+      }),
+  };
+  const responder = async () => {
+    esperando.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { buscador, perguntas, responder };
+}
+
+const modelo = (buscador: Buscador) => new LivrosViewModel(async () => buscador, async () => biblia);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LivrosViewModel search', () => {
+  it('asks one query at a time and, of what was typed meanwhile, only the latest', async () => {
+    const { buscador, perguntas, responder } = buscadorLento();
+    const model = modelo(buscador);
+    for (const q of ['d', 'de', 'deu', 'deus']) model.setConsulta(q);
+    await tick();
+    expect(perguntas).toEqual(['d']);
+    await responder();
+    expect(perguntas).toEqual(['d', 'deus']);
+    expect(model.resposta).toBeUndefined(); // the answer for "d" is not the answer for "deus"
+    await responder();
+    expect(model.resposta).toMatchObject({ consulta: 'deus', total: 2 });
+  });
+
+  it('drops what was pending when the text is cleared, and shows the books again', async () => {
+    const { buscador, perguntas, responder } = buscadorLento();
+    const model = modelo(buscador);
+    model.setConsulta('luz');
+    await tick();
+    model.setConsulta('luzx');
+    model.setConsulta('');
+    await responder();
+    expect(perguntas).toEqual(['luz']);
+    expect(model.resposta).toBeUndefined();
+    expect(model.consulta).toBe('');
+  });
+
+  it('marks a failed query so it can be asked again', async () => {
+    let falhar = true;
+    const busca = new BuscaBiblia([[['Haja luz']]]);
+    const model = modelo({ preparar: () => {}, buscar: async (q) => (falhar ? Promise.reject(new Error('sem livros')) : busca.buscar(q)) });
+    model.setConsulta('luz');
+    await tick();
+    await tick();
+    expect(model.falhou).toBe(true);
+    falhar = false;
+    model.tentarDeNovo();
+    await tick();
+    await tick();
+    expect([model.falhou, model.resposta?.total]).toEqual([false, 1]);
+  });
+});
