@@ -6,6 +6,7 @@ import { Evento } from '../../src/app/data/models/evento';
 import { Post } from '../../src/app/data/models/post';
 import { Banner } from '../../src/app/data/models/post-banner';
 import { SiteApi } from '../../src/app/data/services/remote/site-api';
+import { fetchTransport } from '../../src/platform/http/web/fetch-transport';
 import { recordFigures } from './report';
 
 const runs = Number(process.argv[2] ?? 200);
@@ -63,7 +64,7 @@ try {
     );
   }
 
-  const api = new SiteApi({ baseUrl: rest });
+  const api = new SiteApi({ baseUrl: rest, transport: fetchTransport });
   const httpRuns = Math.min(runs, 50);
   console.log(`\nwhole SiteApi calls over local HTTP — median of ${httpRuns} runs`);
   const calls: [string, () => Promise<unknown>][] = [

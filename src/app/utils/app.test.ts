@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type Platform } from '../../platform/platform';
+import { installPlatform } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testing';
 import type { StoreUpdate, UpdateInfo } from '../../platform/store-update/common';
 import { checkForUpdate } from './app';
 import { locator } from './locator';
@@ -13,7 +14,7 @@ function store(answer: () => Promise<UpdateInfo>): void {
     getUpdateInfo: answer,
     performImmediateUpdate: async () => void performed++,
   };
-  installPlatform({ storeUpdate } as unknown as Platform);
+  installPlatform(createTestPlatform({ storeUpdate }));
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError, hostLookupReason, type HttpResponse } from '../../platform/http/common/http-error';
 import { installPlatform, type Platform } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testing';
 import type { ToastOptions } from '../../platform/toast/common';
 import { ERROR_BACKGROUND, INFO_BACKGROUND, OFFLINE_TEXT, TIMEOUT_TEXT, showContextualInfo, showException } from './flash';
 
@@ -11,7 +12,7 @@ const bad = (status: number, data: unknown) => HttpError.badResponse(request, re
 let shown: ToastOptions[];
 beforeEach(() => {
   shown = [];
-  installPlatform({ toasts: { show: (o: ToastOptions) => shown.push(o) } } as unknown as Platform);
+  installPlatform(createTestPlatform({ toasts: { show: (o: ToastOptions) => void shown.push(o) } }));
 });
 afterEach(() => installPlatform(undefined as unknown as Platform));
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Preferences } from '../../../platform/preferences/common';
-import { installPlatform, type Platform } from '../../../platform/platform';
+import { installPlatform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testing';
 import { PostReaderViewModel } from './post-reader-view-model';
 
 /** Preferences kept in a map, values stored as they are given (a real number, a text, a list). */
@@ -40,7 +41,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   preferences = new MemoryPreferences();
-  installPlatform({ preferences } as unknown as Platform);
+  installPlatform(createTestPlatform({ preferences }));
 });
 
 async function openReader(): Promise<PostReaderViewModel> {

@@ -2,6 +2,9 @@ import { get } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSite, type RunningSite } from '../../../../../site/server';
 import { HttpError, statusMessage } from '../../../../platform/http/common/http-error';
+import { fetchTransport } from '../../../../platform/http/web/fetch-transport';
+import { installPlatform } from '../../../../platform/platform';
+import { createTestPlatform } from '../../../../platform/testing';
 import { Post } from '../../models/post';
 import { SiteApi } from './site-api';
 
@@ -10,6 +13,7 @@ let rest: string;
 let api: SiteApi;
 
 beforeAll(async () => {
+  installPlatform(createTestPlatform({ http: fetchTransport }));
   site = await startSite({ port: 0, testControls: true });
   rest = `${site.url}/wp-json`;
 });

@@ -3,7 +3,6 @@ import { platform } from '../../../../platform/platform';
 import { HttpClient, setHeader } from '../../../../platform/http/common/http-client';
 import type { HttpError } from '../../../../platform/http/common/http-error';
 import type { HttpTransport } from '../../../../platform/http/common/transport';
-import { fetchTransport } from '../../../../platform/http/web/fetch-transport';
 import { Evento } from '../../models/evento';
 import { isJsonObject, jsonTypeName } from '../../models/json-reader';
 import { Post } from '../../models/post';
@@ -14,6 +13,7 @@ export interface SiteApiOptions {
   /** The site's REST root; config.restRoot by default. */
   baseUrl?: string;
   receiveTimeoutMs?: number;
+  /** The installed platform's transport by default. */
   transport?: HttpTransport;
   podcastFeedUrl?: string;
 }
@@ -28,7 +28,7 @@ export class SiteApi {
   constructor(options: SiteApiOptions = {}) {
     this.podcastFeedUrl = options.podcastFeedUrl ?? config.podcastFeedUrl;
     this.http = new HttpClient({
-      transport: options.transport ?? defaultTransport(),
+      transport: options.transport ?? platform().http,
       baseUrl: options.baseUrl ?? config.restRoot,
       receiveTimeoutMs: options.receiveTimeoutMs ?? config.receiveTimeoutMs,
       requestHooks: [
@@ -81,14 +81,6 @@ export class SiteApi {
     // the feed reader (and its XML parser) is only for the podcast screen
     const { parseRss } = await import('./rss');
     return parseRss(data);
-  }
-}
-
-function defaultTransport(): HttpTransport {
-  try {
-    return platform().http;
-  } catch {
-    return fetchTransport;
   }
 }
 

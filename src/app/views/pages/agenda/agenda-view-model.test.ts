@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSite, type RunningSite } from '../../../../../site/server';
 import { createNodeFileSystem } from '../../../../platform/files/node';
-import { installPlatform, type Platform } from '../../../../platform/platform';
+import { installPlatform } from '../../../../platform/platform';
+import { createTestPlatform } from '../../../../platform/testing';
 import type { ToastOptions } from '../../../../platform/toast/common';
 import { fetchTransport } from '../../../../platform/http/web';
 import { APP_CACHE_BOX, boxStore } from '../../../data/cache/box-store';
@@ -29,7 +30,7 @@ beforeAll(async () => {
   site = await startSite({ port: 0 });
   dir = await mkdtemp(join(tmpdir(), 'zrl-loads-'));
   const files = createNodeFileSystem({ documentsDirectory: dir });
-  installPlatform({ files, http: fetchTransport, toasts: { show: (t: ToastOptions) => toasts.push(t) } } as unknown as Platform);
+  installPlatform(createTestPlatform({ files, http: fetchTransport, toasts: { show: (t: ToastOptions) => void toasts.push(t) } }));
   await boxStore.init(dir);
   boxStore.registerAdapter(new EventoAdapter());
   boxStore.registerAdapter(new EnderecoAdapter());

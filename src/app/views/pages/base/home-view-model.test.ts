@@ -5,9 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSite, type RunningSite } from '../../../../../site/server';
 import { createNodeFileSystem } from '../../../../platform/files/node';
 import { fetchTransport } from '../../../../platform/http/web/fetch-transport';
-import { installPlatform, type Platform } from '../../../../platform/platform';
+import { installPlatform } from '../../../../platform/platform';
+import { createTestPlatform } from '../../../../platform/testing';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
-import { nullStoreUpdate } from '../../../../platform/store-update/null';
 import type { ToastOptions } from '../../../../platform/toast/common';
 import { APP_CACHE_BOX, boxStore } from '../../../data/cache/box-store';
 import { EnderecoAdapter } from '../../../data/models/endereco-adapter';
@@ -40,14 +40,12 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'zrl-home-'));
   const files = createNodeFileSystem();
   installPlatform({
+    ...createTestPlatform({ toasts: { show: (t: ToastOptions) => void shown.push(t) }, files, http: fetchTransport }),
+    // a fresh store per test
     get preferences() {
       return preferences;
     },
-    toasts: { show: (t: ToastOptions) => void shown.push(t) },
-    storeUpdate: nullStoreUpdate,
-    files,
-    http: fetchTransport,
-  } as unknown as Platform);
+  });
   await boxStore.init(dir);
   boxStore.registerAdapter(new EventoAdapter());
   boxStore.registerAdapter(new EnderecoAdapter());

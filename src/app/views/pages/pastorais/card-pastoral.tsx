@@ -4,7 +4,7 @@ import { HtmlView, htmlToText, type HtmlImage } from '../../../../toolkit/html-v
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Post } from '../../../data/models/post';
-import { brandRed, useIsDark } from '../../../utils/styles';
+import { brandRed } from '../../../utils/styles';
 import { abrirPostReader } from '../../controls/post-reader';
 import styles from './card-pastoral.module.css';
 
@@ -18,9 +18,6 @@ const figura = (image: HtmlImage) => <NetworkImage className={styles.figura} src
 
 /** The list kind of pastoral card: date, excerpt with its pictures, title and author over it. */
 export function CardPastoral({ post }: { post: Post }) {
-  const dark = useIsDark();
-  // The home card's grey (#909194) reads on the dark page but not on the dark card: a step lighter here.
-  const tagStyles = useMemo(() => ({ p: dark ? { color: '#A0A1A4' } : undefined }), [dark]);
   const title = useMemo(() => htmlToText(post.title).toUpperCase(), [post.title]);
   const abrir = () => _abrirPastoral(post);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -37,7 +34,7 @@ export function CardPastoral({ post }: { post: Post }) {
         <span style={{ color: brandRed }}>{post.dataFormatada}</span>
       </div>
       <div className={styles.resumo}>
-        <HtmlView html={post.truncatedContent} tagStyles={tagStyles} renderImage={figura} plainLinks />
+        <HtmlView html={post.truncatedContent} renderImage={figura} plainLinks />
         <div className={styles.overlay}>
           <span className={styles.titulo}>{title}</span>
           <span className={styles.autor}>{post.autor}</span>

@@ -7,12 +7,11 @@ import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { Fragment, memo, type MouseEvent } from 'react';
-import { platform } from '../../../../../../platform/platform';
 import { Icon } from '../../../../../../toolkit/icon';
 import { config } from '../../../../../config';
-import { showError, showFancyBottomSheet } from '../../../../../utils/flash';
+import { showFancyBottomSheet } from '../../../../../utils/flash';
 import { NavigationUtils } from '../../../../../utils/navigation';
-import { useIsDark } from '../../../../../utils/styles';
+import { openExternal } from '../../../../../utils/open-external';
 import { DVGap, HGap, VGap } from '../../../../controls/gap';
 import { mailtoUrl, telUrl, whatsappUrl } from './enderecos-de-contato';
 import { TituloSessao } from './sessao';
@@ -25,24 +24,20 @@ interface LinkRow {
   action: () => void;
 }
 
-/** Launches an address and, when the launcher says it could not, shows the given message. */
-async function abrir(url: string, falha: string): Promise<void> {
-  const opened = await platform().launcher.launch(url).catch(() => false);
-  if (!opened) showError(falha);
-}
+const abrir = (url: string, falha: string) => void openExternal(url, 'platformDefault', falha);
 
 const contato: LinkRow[] = [
-  { icon: faPhone, text: config.phone, action: () => void abrir(telUrl(), 'Falha ao abrir aplicativo de telefone') },
-  { icon: faWhatsapp, text: config.phone, action: () => void abrir(whatsappUrl(), 'Falha ao abrir url do WhatsApp') },
+  { icon: faPhone, text: config.phone, action: () => abrir(telUrl(), 'Falha ao abrir aplicativo de telefone') },
+  { icon: faWhatsapp, text: config.phone, action: () => abrir(whatsappUrl(), 'Falha ao abrir url do WhatsApp') },
   // No mail application is not worth a message.
-  { icon: faEnvelope, text: config.email, action: () => void platform().launcher.launch(mailtoUrl()).catch(() => false) },
-  { icon: faGlobe, text: config.sitePublicUrl, action: () => void abrir(config.sitePublicUrl, 'Falha ao abrir o site da ZRL') },
+  { icon: faEnvelope, text: config.email, action: () => void openExternal(mailtoUrl()) },
+  { icon: faGlobe, text: config.sitePublicUrl, action: () => abrir(config.sitePublicUrl, 'Falha ao abrir o site da ZRL') },
 ];
 
 const redesSociais: LinkRow[] = [
   { icon: faCirclePlay, text: 'YouTube', action: () => void NavigationUtils.goToYoutubeZRL() },
-  { icon: faFacebook, text: 'Facebook', action: () => void abrir(config.facebookUrl, 'Falha ao abrir link do Facebook') },
-  { icon: faInstagram, text: 'Instagram', action: () => void abrir(config.instagramUrl, 'Falha ao abrir link do Instagram') },
+  { icon: faFacebook, text: 'Facebook', action: () => abrir(config.facebookUrl, 'Falha ao abrir link do Facebook') },
+  { icon: faInstagram, text: 'Instagram', action: () => abrir(config.instagramUrl, 'Falha ao abrir link do Instagram') },
 ];
 
 function FolhaDeLinks({ titulo, linhas }: { titulo: string; linhas: LinkRow[] }) {
@@ -73,7 +68,7 @@ function _showModalRedesSociais(origin: unknown): void {
 }
 
 export const SessaoInformacoesGerais = memo(function SessaoInformacoesGerais() {
-  const botao = `${styles.botaoInformacao} ${useIsDark() ? styles.escuro : ''}`;
+  const botao = styles.botaoInformacao;
   return (
     <section aria-label="Informações Gerais">
       <TituloSessao>Informações Gerais</TituloSessao>

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { htmlToText } from '../../../../../../toolkit/html-view/text';
 import { NetworkImage } from '../../../../../../toolkit/network-image';
 import type { Post } from '../../../../../data/models/post';
-import { useIsDark } from '../../../../../utils/styles';
 import { BaseView } from '../../../../controls/base-view';
 import { HVGap } from '../../../../controls/gap';
 import { GradientContainer } from '../../../../controls/gradient-container';
@@ -22,7 +21,6 @@ function _abrirPastoral(post: Post): void {
 
 /** The home kind of pastoral card: picture, title and author over it, and the summary below. */
 export function CardPastoral({ post }: { post: Post }) {
-  const dark = useIsDark();
   const title = htmlToText(post.title).toUpperCase();
   return (
     <button type="button" className={styles.card} onClick={() => _abrirPastoral(post)} aria-label={title}>
@@ -35,7 +33,7 @@ export function CardPastoral({ post }: { post: Post }) {
         </span>
       </span>
       <HVGap />
-      <span className={styles.resumo} style={dark ? { color: '#909194' } : undefined}>
+      <span className={styles.resumo}>
         {post.resumoLimpo}
       </span>
     </button>

@@ -1,11 +1,10 @@
 import { faCirclePlay } from '@fortawesome/free-regular-svg-icons/faCirclePlay';
 import { memo, type MouseEvent } from 'react';
-import { platform } from '../../../../../../platform/platform';
 import { Icon } from '../../../../../../toolkit/icon';
 import { config } from '../../../../../config';
 import { asset } from '../../../../../utils/assets';
-import { useIsDark } from '../../../../../utils/styles';
 import { showFancyBottomSheet } from '../../../../../utils/flash';
+import { openExternal } from '../../../../../utils/open-external';
 import { VGap } from '../../../../controls/gap';
 import { OuvirNoApp } from '../../../../player/ouvir-no-app';
 import { TituloSessao } from './sessao';
@@ -13,7 +12,7 @@ import styles from './sessao-podcast.module.css';
 
 function PlataformasPodcast() {
   // Not awaited; a platform that cannot be opened shows nothing, and the sheet stays open.
-  const abrir = (url: string) => void platform().launcher.launch(url).catch(() => false);
+  const abrir = (url: string) => void openExternal(url);
   return (
     <div className={styles.plataformas}>
       <OuvirNoApp />
@@ -27,7 +26,6 @@ function PlataformasPodcast() {
 }
 
 export const SessaoPodcast = memo(function SessaoPodcast() {
-  const dark = useIsDark();
   const abrirPlataformas = (e: MouseEvent<HTMLButtonElement>) => {
     void showFancyBottomSheet(e.currentTarget, <PlataformasPodcast />, 16, 'Plataformas do podcast');
   };
@@ -38,7 +36,7 @@ export const SessaoPodcast = memo(function SessaoPodcast() {
       <div className={styles.banner}>
         <img className={styles.imagem} src={asset('assets/podcast_zrl.png')} alt="" loading="lazy" decoding="async" />
         <div className={styles.chamada}>
-          <p className={styles.texto} style={dark ? { color: '#181818' } : undefined}>{'Escute as\nmensagens'}</p>
+          <p className={styles.texto}>{'Escute as\nmensagens'}</p>
           <VGap />
           <button type="button" className={styles.play} onClick={abrirPlataformas}>
             <Icon icon={faCirclePlay} size={48} color="currentColor" />
