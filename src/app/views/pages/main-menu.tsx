@@ -16,12 +16,11 @@ import { faNewspaper } from '@fortawesome/free-regular-svg-icons/faNewspaper';
 import libraryBooksSharp from '@material-symbols/svg-400/sharp/library_books.svg?raw';
 import libraryBooksOutlined from '@material-symbols/svg-400/outlined/library_books.svg?raw';
 import type { ReactNode } from 'react';
-import { platform } from '../../../platform/platform';
 import { Drawer } from '../../../toolkit/drawer';
 import { Icon, SvgIcon, type IconShape } from '../../../toolkit/icon';
 import { siteAddress, config } from '../../config';
-import { showError } from '../../utils/flash';
 import { NavigationUtils, Routes } from '../../utils/navigation';
+import { openExternal } from '../../utils/open-external';
 import { brandRed } from '../../utils/styles';
 import { AppLogo } from '../controls/app-logo';
 import styles from './main-menu.module.css';
@@ -38,13 +37,7 @@ const go = (route: string) => () => NavigationUtils.popDrawerAndPushNamed(route)
 
 async function abrirPoliticaDePrivacidade(): Promise<void> {
   NavigationUtils.back();
-  let opened = false;
-  try {
-    opened = await platform().launcher.launch(siteAddress(config.privacyPath), 'platformDefault');
-  } catch {
-    opened = false;
-  }
-  if (!opened) showError('Falha ao abrir url da Política de Privacidade');
+  await openExternal(siteAddress(config.privacyPath), 'platformDefault', 'Falha ao abrir url da Política de Privacidade');
 }
 
 export const menuEntries: readonly MenuEntry[] = [
