@@ -3,23 +3,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSite, type RunningSite } from '../../../../site/server';
 import type { Misbehaviour } from '../../../../site/misbehave';
 import { fetchTransport } from '../../../platform/http/web';
-import { installPlatform, type Platform } from '../../../platform/platform';
-import type { ToastOptions } from '../../../platform/toast/common';
+import { installPlatform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testing';
 import { SiteApi } from '../../data/services/remote/site-api';
 import { ViewState } from '../../utils/enums';
 import { failureText } from '../../utils/flash';
 import { locator } from '../../utils/locator';
+import type { BaseViewModel } from '../controls/base-view-model';
 import { BoletimListaViewModel } from './boletim/boletim-lista-view-model';
 import { EscalaViewModel } from './escala/escala-view-model';
 import { InscricoesViewModel } from './inscricoes/inscricoes-view-model';
 
 let site: RunningSite;
-const toasts: ToastOptions[] = [];
-const shown = () => toasts.map((t) => t.text);
+const platform = createTestPlatform({ http: fetchTransport });
+const shown = () => platform.toastsShown.map((t) => t.text);
 
 beforeAll(async () => {
   site = await startSite({ port: 0 });
-  installPlatform({ http: fetchTransport, toasts: { show: (t: ToastOptions) => toasts.push(t) } } as unknown as Platform);
+  installPlatform(platform);
   locator.registerLazySingleton(SiteApi, () => new SiteApi({ baseUrl: `${site.url}/wp-json`, transport: fetchTransport }));
 });
 
@@ -29,7 +30,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   site.reset();
-  toasts.length = 0;
+  platform.toastsShown.length = 0;
 });
 
 const FEED = '/feed/';
@@ -171,15 +172,16 @@ describe('InscricoesViewModel.load', () => {
 });
 
 // A load started while another runs: the earlier one is delayed, so its answer arrives last.
+type Loadable = BaseViewModel & { load(): Promise<void> };
 describe.each([
-  { name: 'BoletimListaViewModel', make: boletins, path: FEED, content: (m: BoletimListaViewModel) => m.boletins.length },
-  { name: 'EscalaViewModel', make: () => new EscalaViewModel(), path: ROTA, content: (m: EscalaViewModel) => m.escalasHTML.length },
-  { name: 'InscricoesViewModel', make: () => new InscricoesViewModel(), path: INSCRICOES, content: (m: InscricoesViewModel) => m.inscricoes?.length },
-] as const)('$name: overlapping loads', ({ make, path, content }) => {
+  { name: 'BoletimListaViewModel', make: (): Loadable => boletins(), path: FEED, content: (m: Loadable) => (m as BoletimListaViewModel).boletins.length },
+  { name: 'EscalaViewModel', make: (): Loadable => new EscalaViewModel(), path: ROTA, content: (m: Loadable) => (m as EscalaViewModel).escalasHTML },
+  { name: 'InscricoesViewModel', make: (): Loadable => new InscricoesViewModel(), path: INSCRICOES, content: (m: Loadable) => (m as InscricoesViewModel).inscricoes?.length },
+])('$name: overlapping loads', ({ make, path, content }) => {
   it('the last load started wins; the late answer of the earlier one changes nothing', async () => {
     site.misbehave({ match: path, mode: 'delay', delayMs: 700, times: 1 });
     site.misbehave({ match: path, mode: 'empty-list', times: 1 });
-    const model = make() as BoletimListaViewModel & EscalaViewModel & InscricoesViewModel;
+    const model = make();
     const earlier = model.load();
     await new Promise((r) => setTimeout(r, 100));
     const later = model.load();
@@ -194,7 +196,7 @@ describe.each([
 
   it('a failure of the earlier load arriving late shows nothing', async () => {
     site.misbehave({ match: path, mode: 'stall', body: 'headers', times: 1 });
-    const model = make() as BoletimListaViewModel & EscalaViewModel & InscricoesViewModel;
+    const model = make();
     const earlier = model.load();
     await new Promise((r) => setTimeout(r, 100));
     await model.load();
