@@ -16,6 +16,8 @@ export const config = {
   get podcastFeedUrl(): string {
     return (import.meta.env?.VITE_PODCAST_FEED_URL as string | undefined) ?? `${this.siteUrl}/podcast/feed.rss`;
   },
+  /** The time zone of the site's event dates (wall-clock texts without a zone). */
+  siteTimeZone: 'America/Sao_Paulo',
   /** Receive time-out of the site client, in milliseconds. */
   receiveTimeoutMs: 50_000,
 

@@ -26,7 +26,16 @@ export function MapsSheet({ maps, onPick }: { maps: readonly MapApp[]; onPick: (
 }
 
 /** The sheet of installed map applications; the one picked shows the place. */
-export async function openMapsSheet(latitude: number, longitude: number, title: string): Promise<void> {
+export function openMapsSheet(latitude: number, longitude: number, title: string): Promise<void> {
+  return openSheet((map) => platform().maps.showMarker(map, { latitude, longitude, title }));
+}
+
+/** The same sheet for a place known by its written address; the one picked searches it. */
+export function openMapsSheetForAddress(address: string, title: string): Promise<void> {
+  return openSheet((map) => platform().maps.showAddress(map, address, title));
+}
+
+async function openSheet(show: (map: MapApp) => Promise<void>): Promise<void> {
   try {
     const maps = await platform().maps.installedMaps();
     if (!NavigationUtils.navigatorKey.attached) {
@@ -40,9 +49,7 @@ export async function openMapsSheet(latitude: number, longitude: number, title: 
         <MapsSheet
           maps={maps}
           onPick={(map) => {
-            void platform()
-              .maps.showMarker(map, { latitude, longitude, title })
-              .catch(() => showError(MAPS_FAILURE));
+            void show(map).catch(() => showError(MAPS_FAILURE));
             close();
           }}
         />

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { Launcher } from '../../launcher/common';
-import { geoMapApp, MapAppType, markerUrl, webMapApps } from '../common/apps';
+import { addressSearchUrl, geoMapApp, MapAppType, markerUrl, webMapApps } from '../common/apps';
 import type { MapApp, MapLauncher } from '../common';
 
 const packages: Record<string, string> = {
@@ -25,6 +25,11 @@ export function createCapacitorMaps(launcher: Launcher): MapLauncher {
     },
     async showMarker(app, marker) {
       if (!(await launcher.launch(markerUrl(app.type, marker), 'platformDefault'))) {
+        throw new Error(`Could not open ${app.name}.`);
+      }
+    },
+    async showAddress(app, address) {
+      if (!(await launcher.launch(addressSearchUrl(app.type, address), 'platformDefault'))) {
         throw new Error(`Could not open ${app.name}.`);
       }
     },

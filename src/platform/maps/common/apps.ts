@@ -32,6 +32,23 @@ const coord = (n: number) => {
   return String(n);
 };
 
+/** The address that searches a written address in the given map application. */
+export function addressSearchUrl(type: string, address: string): string {
+  const q = encodeURIComponent(address);
+  switch (type) {
+    case MapAppType.googleMaps:
+      return `https://www.google.com/maps/search/?api=1&query=${q}`;
+    case MapAppType.waze:
+      return `https://waze.com/ul?q=${q}&navigate=yes`;
+    case MapAppType.openStreetMap:
+      return `https://www.openstreetmap.org/search?query=${q}`;
+    case MapAppType.geo:
+      return `geo:0,0?q=${q}`;
+    default:
+      throw new Error(`Unknown map application: ${type}`);
+  }
+}
+
 /** The address that shows the marker in the given map application. */
 export function markerUrl(type: string, marker: Marker): string {
   const lat = coord(marker.latitude);

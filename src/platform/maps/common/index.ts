@@ -15,4 +15,6 @@ export interface Marker {
 export interface MapLauncher {
   installedMaps(): Promise<MapApp[]>;
   showMarker(app: MapApp, marker: Marker): Promise<void>;
+  /** Searches a written address (a place without coordinates, such as an event's venue). */
+  showAddress(app: MapApp, address: string, title: string): Promise<void>;
 }

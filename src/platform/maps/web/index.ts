@@ -1,5 +1,5 @@
 import type { Launcher } from '../../launcher/common';
-import { markerUrl, webMapApps } from '../common/apps';
+import { addressSearchUrl, markerUrl, webMapApps } from '../common/apps';
 import type { MapLauncher } from '../common';
 
 /** On the web every map service is "installed": they open by their web addresses. */
@@ -8,6 +8,11 @@ export function createWebMaps(launcher: Launcher): MapLauncher {
     installedMaps: async () => [...webMapApps],
     async showMarker(app, marker) {
       if (!(await launcher.launch(markerUrl(app.type, marker), 'platformDefault'))) {
+        throw new Error(`Could not open ${app.name}.`);
+      }
+    },
+    async showAddress(app, address) {
+      if (!(await launcher.launch(addressSearchUrl(app.type, address), 'platformDefault'))) {
         throw new Error(`Could not open ${app.name}.`);
       }
     },

@@ -5,7 +5,9 @@ export function createCapacitorShare(): Share {
   return {
     async share(content): Promise<ShareOutcome> {
       try {
-        await NativeShare.share({ text: content.text, title: content.subject, dialogTitle: content.subject });
+        // a file goes as its text (writing it to the app's files first needs a plugin this package lacks)
+        const text = content.file ? content.file.contents : content.text;
+        await NativeShare.share({ text, title: content.subject, dialogTitle: content.subject });
         return 'shared';
       } catch {
         return 'failed';

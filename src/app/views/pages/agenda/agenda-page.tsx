@@ -5,6 +5,7 @@ import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Evento } from '../../../data/models/evento';
 import { asset } from '../../../utils/assets';
 import { brandRed } from '../../../utils/styles';
+import { cardDoEvento } from '../../controls/evento-card';
 import { ListScreen } from '../../controls/list-screen';
 import styles from './agenda-page.module.css';
 import { AgendaViewModel } from './agenda-view-model';
@@ -28,7 +29,7 @@ const semImagem = () => (
 function _buildCardEvento(evento: Evento) {
   const enderecoCompleto = evento.endereco?.enderecoCompleto;
   return (
-    <>
+    <div {...cardDoEvento(evento)}>
       <div className={styles.imagem}>
         <NetworkImage src={evento.imageUrl ?? ''} fit="cover" width="100%" height="100%" alt="" errorView={semImagem} />
       </div>
@@ -51,7 +52,7 @@ function _buildCardEvento(evento: Evento) {
           {evento.description !== undefined && <HtmlView className={styles.descricao} html={evento.description} />}
         </div>
       </div>
-    </>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import type { Evento } from '../../../../../data/models/evento';
+import { cardDoEvento } from '../../../../controls/evento-card';
 import { TituloSessao } from './sessao';
 import styles from './sessao-agenda-da-semana.module.css';
 
@@ -31,7 +32,7 @@ export const SessaoAgendaDaSemana = memo(function SessaoAgendaDaSemana({ eventos
         ) : (
           <ul className={styles.lista} tabIndex={0} aria-label="Eventos da semana">
             {eventos.map((evento, i) => (
-              <li key={i} className={styles.card}>
+              <li key={i} className={styles.card} {...cardDoEvento(evento)}>
                 {_cardContent(_timeEvent(evento))}
                 {_cardContent(<div className={styles.titulo}>{evento.title ?? ''}</div>)}
                 {_cardContent(<div className={styles.local}>{evento.endereco?.venue ?? ''}</div>)}
