@@ -1,7 +1,6 @@
 import { config } from '../../../config';
 import { HttpClient } from '../../../../platform/http/common/http-client';
 import type { HttpTransport } from '../../../../platform/http/common/transport';
-import { fetchTransport } from '../../../../platform/http/web/fetch-transport';
 import { platform } from '../../../../platform/platform';
 import type { RssFeed } from './rss';
 
@@ -22,6 +21,7 @@ export class FeedError extends Error {
 export interface BoletinsFeedOptions {
   /** Origin of the church site; config.siteUrl by default. */
   siteUrl?: string;
+  /** The installed platform's transport by default. */
   transport?: HttpTransport;
 }
 
@@ -31,7 +31,7 @@ export interface BoletinsFeedOptions {
  */
 export async function getBoletinsFeed(options: BoletinsFeedOptions = {}): Promise<RssFeed> {
   try {
-    const http = new HttpClient({ transport: options.transport ?? defaultTransport() });
+    const http = new HttpClient({ transport: options.transport ?? platform().http });
     const { data } = await http.get(`${options.siteUrl ?? config.siteUrl}${config.boletinsFeedPath}`);
     if (typeof data !== 'string') throw new Error('The bulletins feed must be text.');
     // the feed reader (and its XML parser) comes with the first feed, not with the app's first screen
@@ -39,13 +39,5 @@ export async function getBoletinsFeed(options: BoletinsFeedOptions = {}): Promis
     return parseRss(data);
   } catch (cause) {
     throw new FeedError(cause);
-  }
-}
-
-function defaultTransport(): HttpTransport {
-  try {
-    return platform().http;
-  } catch {
-    return fetchTransport;
   }
 }
