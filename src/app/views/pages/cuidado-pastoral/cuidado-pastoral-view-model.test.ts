@@ -1,19 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakeLauncher } from '../../../../platform/launcher/fake';
 import type { LaunchMode } from '../../../../platform/launcher/common';
-import { installPlatform, type Platform } from '../../../../platform/platform';
-import type { ToastOptions } from '../../../../platform/toast/common';
+import { installPlatform } from '../../../../platform/platform';
+import { createTestPlatform } from '../../../../platform/testing';
 import { ViewState } from '../../../utils/enums';
 import { CuidadoPastoralViewModel, initialForm, submissionOf } from './cuidado-pastoral-view-model';
 
 function install(answer: (url: string, mode: LaunchMode) => boolean) {
-  const shown: ToastOptions[] = [];
   const { launcher, launched } = createFakeLauncher(answer);
-  installPlatform({ launcher, toasts: { show: (t: ToastOptions) => shown.push(t) } } as unknown as Platform);
-  return { shown, launched };
+  const platform = createTestPlatform({ launcher });
+  installPlatform(platform);
+  return { shown: platform.toastsShown, launched };
 }
-
-afterEach(() => installPlatform(undefined as unknown as Platform));
 
 describe('the submission map', () => {
   it('carries the form values in order, the phone after the message', () => {
