@@ -98,9 +98,9 @@ const PlaceholderPage = page(
   () => import('../views/pages/placeholder/placeholder-page'),
   (m) => m.PlaceholderPage as ComponentType,
 );
-const BoletimDetalhePlaceholder = page(
-  () => import('../views/pages/placeholder/placeholder-page'),
-  (m) => m.BoletimDetalhePlaceholder,
+const BoletimDetalhePage = page(
+  () => import('../views/pages/boletim/boletim-detalhe-page'),
+  (m) => m.BoletimDetalhePage,
 );
 
 export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
@@ -109,7 +109,7 @@ export function makeRoutes(): Readonly<Record<string, RouteBuilder>> {
     [Routes.agenda]: () => <AgendaPage />,
     [Routes.boletins]: () => <BoletimListaPage />,
     [Routes.pastorais]: () => <PastoraisPage />,
-    [Routes.boletimDetalhe]: () => <BoletimDetalhePlaceholder />,
+    [Routes.boletimDetalhe]: () => <BoletimDetalhePage />,
     [Routes.ebd]: () => <EbdPage />,
     [Routes.cuidadoPastoralAssunto]: () => <CuidadoPastoralAssuntoPage />,
     [Routes.cuidadoPastoralForm]: () => <CuidadoPastoralPage />,

@@ -1,0 +1,393 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import type { OpenedDocument, PDFDocumentProxy, RenderTask } from './engine';
+import { anchoredScroll, canvasScale, clampZoom, layoutPages, pageAt, pagesToDraw, type PageBox, type PageSize } from './layout';
+import styles from './style.module.css';
+
+export { layoutPages, pageAt, pagesToDraw, canvasScale, anchoredScroll } from './layout';
+
+/** pdf.js and its worker, fetched on first use; starting it early lets it load while the document downloads. */
+let engine: Promise<typeof import('./engine')> | undefined;
+export function preloadPdfView(): Promise<typeof import('./engine')> {
+  engine ??= import('./engine').catch((e: unknown) => {
+    engine = undefined;
+    throw e;
+  });
+  return engine;
+}
+
+export interface PdfViewProps {
+  /** The document's bytes. */
+  data: Uint8Array;
+  /** Accessible name of the scrolling document area. */
+  label: string;
+  /** The document cannot be read or drawn. */
+  onError?: (error: unknown) => void;
+  /** The indicator's text while scrolling. */
+  indicatorText?: (page: number, count: number) => string;
+  /** Accessible name of one page. */
+  pageLabel?: (page: number, count: number) => string;
+  /** Called once page 1 is on screen. */
+  onFirstPage?: () => void;
+}
+
+/** Space between pages, in CSS pixels at zoom 1. */
+const GAP = 8;
+/** Pages closer to the view than this (a share of its height, above and below) are drawn. */
+const NEAR = 0.75;
+/** The most pages drawn at once, whatever the zoom or the scrolling speed. */
+export const MAX_DRAWN = 6;
+/** Renders running at once. */
+const PARALLEL = 2;
+/** The most canvas pixels per page (about 64 MB of memory at 4 bytes a pixel). */
+const MAX_PIXELS = 16 * 1024 * 1024;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_ZOOM = 2.5;
+const INDICATOR_MS = 1200;
+
+const defaultIndicator = (page: number, count: number) => `página ${page} de ${count}`;
+const defaultPageLabel = (page: number, count: number) => `Página ${page} de ${count}`;
+
+interface Drawn {
+  canvas: HTMLCanvasElement;
+  key: string;
+}
+
+interface Pending {
+  key: string;
+  task?: RenderTask;
+  cancelled: boolean;
+}
+
+/**
+ * A PDF document as a column of pages fitted to the width, starting at page 1. Pages are drawn as they come
+ * near the view and dropped when they move away, so long documents stay light; pinch or double-tap zooms.
+ */
+export function PdfView({ data, label, onError, indicatorText = defaultIndicator, pageLabel = defaultPageLabel, onFirstPage }: PdfViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [doc, setDoc] = useState<PDFDocumentProxy>();
+  const [sizes, setSizes] = useState<PageSize[]>([]);
+  const [width, setWidth] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const [indicator, setIndicator] = useState<{ page: number; shown: boolean }>({ page: 1, shown: false });
+  const callbacks = useRef({ onError, onFirstPage });
+  callbacks.current = { onError, onFirstPage };
+
+  // Open the document; measure page 1 first (the others are taken to be alike until measured).
+  useEffect(() => {
+    let opened: OpenedDocument | undefined;
+    let gone = false;
+    (async () => {
+      const { openDocument } = await preloadPdfView();
+      opened = await openDocument(data);
+      if (gone) return;
+      const document = opened.document;
+      const first = (await document.getPage(1)).getViewport({ scale: 1 });
+      if (gone) return;
+      const guess = { width: first.width, height: first.height };
+      setSizes(Array.from({ length: document.numPages }, () => guess));
+      setDoc(document);
+      const measured: PageSize[] = [guess];
+      for (let n = 2; n <= document.numPages; n++) {
+        const v = (await document.getPage(n)).getViewport({ scale: 1 });
+        if (gone) return;
+        measured.push({ width: v.width, height: v.height });
+      }
+      if (measured.some((s) => s.width !== guess.width || s.height !== guess.height)) setSizes(measured);
+    })().catch((error: unknown) => {
+      if (!gone) callbacks.current.onError?.(error);
+    });
+    return () => {
+      gone = true;
+      void opened?.close();
+    };
+  }, [data]);
+
+  // The column's width follows the view's.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const layout = useMemo(() => layoutPages(sizes, width * zoom, GAP * zoom), [sizes, width, zoom]);
+  const boxes = layout.boxes;
+
+  // --- Drawing: pages near the view get a canvas, the others lose theirs. ---
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
+  const drawn = useRef(new Map<number, Drawn>());
+  const pending = useRef(new Map<number, Pending>());
+  const near = useRef(new Set<number>());
+  const firstShown = useRef(false);
+  const state = useRef({ doc, boxes });
+  state.current = { doc, boxes };
+
+  const schedule = useRef<() => void>(() => undefined);
+  schedule.current = () => {
+    const el = scroller.current;
+    const { doc: document, boxes: current } = state.current;
+    if (!el || !document || current.length === 0) return;
+    const wanted = pagesToDraw(near.current, current, el.scrollTop, el.scrollTop + el.clientHeight, MAX_DRAWN);
+    const keep = new Set(wanted);
+    const pixelRatio = globalThis.devicePixelRatio || 1;
+    const keyOf = (box: PageBox) => `${box.width}x${box.height}@${pixelRatio}`;
+    for (const [i, p] of pending.current) {
+      if (!keep.has(i) || p.key !== keyOf(current[i])) cancel(i);
+    }
+    for (const i of [...drawn.current.keys()]) if (!keep.has(i)) drop(i);
+    for (const i of wanted) {
+      if (pending.current.size >= PARALLEL) break;
+      const key = keyOf(current[i]);
+      if (drawn.current.get(i)?.key === key || pending.current.has(i)) continue;
+      void draw(document, i, current[i], key, pixelRatio);
+    }
+  };
+
+  function cancel(i: number): void {
+    const p = pending.current.get(i);
+    if (!p) return;
+    p.cancelled = true;
+    p.task?.cancel();
+    pending.current.delete(i);
+  }
+
+  function drop(i: number): void {
+    const d = drawn.current.get(i);
+    if (!d) return;
+    drawn.current.delete(i);
+    d.canvas.parentElement?.removeAttribute('data-drawn');
+    d.canvas.remove();
+    // Frees the pixels at once rather than when the element is collected.
+    d.canvas.width = 0;
+    d.canvas.height = 0;
+  }
+
+  async function draw(document: PDFDocumentProxy, i: number, box: PageBox, key: string, pixelRatio: number): Promise<void> {
+    const job: Pending = { key, cancelled: false };
+    pending.current.set(i, job);
+    const canvas = globalThis.document.createElement('canvas');
+    try {
+      const page = await document.getPage(i + 1);
+      if (job.cancelled) return;
+      const base = page.getViewport({ scale: 1 });
+      const scale = (box.width / base.width) * canvasScale(box.width, box.height, pixelRatio, MAX_PIXELS);
+      const viewport = page.getViewport({ scale });
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      canvas.setAttribute('aria-hidden', 'true');
+      job.task = page.render({ canvas, viewport });
+      await job.task.promise;
+      if (job.cancelled) return;
+      const host = pageElements.current.get(i);
+      if (!host) return;
+      drop(i);
+      host.appendChild(canvas);
+      host.dataset.drawn = '';
+      drawn.current.set(i, { canvas, key });
+      if (i === 0 && !firstShown.current) {
+        firstShown.current = true;
+        callbacks.current.onFirstPage?.();
+      }
+    } catch (error) {
+      const { isRenderingCancelled } = await preloadPdfView();
+      if (!isRenderingCancelled(error) && !job.cancelled) callbacks.current.onError?.(error);
+    } finally {
+      if (!drawn.current.has(i) || drawn.current.get(i)?.canvas !== canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+      if (pending.current.get(i) === job) pending.current.delete(i);
+      if (!job.cancelled) schedule.current();
+    }
+  }
+
+  // Which pages are near the view: an observer on each page's box, the margin a share of the view's height.
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root || !doc) return;
+    const margin = `${Math.round(root.clientHeight * NEAR)}px 0px`;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const i = Number((entry.target as HTMLElement).dataset.index);
+          if (entry.isIntersecting) near.current.add(i);
+          else near.current.delete(i);
+        }
+        schedule.current();
+      },
+      { root, rootMargin: margin },
+    );
+    for (const el of pageElements.current.values()) observer.observe(el);
+    return () => observer.disconnect();
+  }, [doc, sizes.length, width]);
+
+  // A new layout (zoom, width, measured sizes) redraws the near pages at their new size.
+  useEffect(() => {
+    schedule.current();
+  }, [boxes]);
+
+  // Everything drawn goes when the view goes.
+  useEffect(
+    () => () => {
+      for (const i of [...pending.current.keys()]) cancel(i);
+      for (const i of [...drawn.current.keys()]) drop(i);
+    },
+    [],
+  );
+
+  // --- The page indicator while scrolling. ---
+  const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || boxes.length === 0) return;
+    const page = pageAt(boxes, el.scrollTop + el.clientHeight / 3) + 1;
+    setIndicator({ page, shown: true });
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setIndicator((s) => ({ ...s, shown: false })), INDICATOR_MS);
+  };
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  // --- Zoom: pinch (shown as a transform while the fingers move, drawn anew when they lift) and double tap. ---
+  const zoomRef = useRef(zoom);
+  zoomRef.current = zoom;
+  const anchor = useRef<{ left: number; top: number } | undefined>(undefined);
+
+  const zoomTo = (to: number, point: { x: number; y: number }) => {
+    const el = scroller.current;
+    const from = zoomRef.current;
+    const target = clampZoom(to);
+    if (!el || target === from) return;
+    anchor.current = anchoredScroll({ left: el.scrollLeft, top: el.scrollTop }, point, from, target);
+    setZoom(target);
+  };
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const wanted = anchor.current;
+    if (!el || !wanted) return;
+    anchor.current = undefined;
+    el.scrollLeft = wanted.left;
+    el.scrollTop = wanted.top;
+  }, [zoom]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let pinch: { distance: number; x: number; y: number; scale: number } | undefined;
+    let lastTap: { time: number; x: number; y: number } | undefined;
+    let moved = false;
+    const local = (t: Touch) => {
+      const r = el.getBoundingClientRect();
+      return { x: t.clientX - r.left, y: t.clientY - r.top };
+    };
+    const spread = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+    const showScale = (scale: number) => {
+      const c = content.current;
+      if (!c || !pinch) return;
+      // Scaled about the content point under the fingers' middle.
+      const ox = el.scrollLeft + pinch.x;
+      const oy = el.scrollTop + pinch.y;
+      c.style.transformOrigin = `${ox}px ${oy}px`;
+      c.style.transform = scale === 1 ? '' : `scale(${scale})`;
+    };
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) moved = false;
+      if (e.touches.length !== 2) return;
+      const [a, b] = [e.touches[0], e.touches[1]];
+      const pa = local(a);
+      const pb = local(b);
+      pinch = { distance: spread(a, b) || 1, x: (pa.x + pb.x) / 2, y: (pa.y + pb.y) / 2, scale: 1 };
+      lastTap = undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      moved = true;
+      if (!pinch || e.touches.length !== 2) return;
+      e.preventDefault();
+      const scale = clampZoom((zoomRef.current * spread(e.touches[0], e.touches[1])) / pinch.distance) / zoomRef.current;
+      pinch.scale = scale;
+      showScale(scale);
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (pinch) {
+        if (e.touches.length > 0) return;
+        const { scale, x, y } = pinch;
+        showScale(1);
+        pinch = undefined;
+        zoomTo(zoomRef.current * scale, { x, y });
+        return;
+      }
+      if (moved || e.changedTouches.length !== 1 || e.touches.length > 0) return;
+      const t = e.changedTouches[0];
+      const now = e.timeStamp;
+      if (lastTap && now - lastTap.time < DOUBLE_TAP_MS && Math.hypot(t.clientX - lastTap.x, t.clientY - lastTap.y) < 40) {
+        lastTap = undefined;
+        e.preventDefault();
+        zoomTo(zoomRef.current > 1 ? 1 : DOUBLE_TAP_ZOOM, local(t));
+      } else lastTap = { time: now, x: t.clientX, y: t.clientY };
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd, { passive: false });
+    el.addEventListener('touchcancel', onEnd, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+    // zoomTo reads the current zoom through its ref: the listeners are added once.
+  }, []);
+
+  const onDoubleClick = (e: ReactMouseEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    zoomTo(zoomRef.current > 1 ? 1 : DOUBLE_TAP_ZOOM, { x: e.clientX - r.left, y: e.clientY - r.top });
+  };
+
+  const count = sizes.length;
+  const pages = useMemo(
+    () =>
+      boxes.map((box, i) => (
+        <div
+          key={i}
+          ref={(el) => {
+            if (el) pageElements.current.set(i, el);
+            else pageElements.current.delete(i);
+          }}
+          className={styles.page}
+          data-index={i}
+          role="img"
+          aria-label={pageLabel(i + 1, count)}
+          style={{ top: box.top, width: box.width, height: box.height }}
+        />
+      )),
+    [boxes, count, pageLabel],
+  );
+
+  return (
+    <div className={styles.view}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        role="document"
+        aria-label={label}
+        aria-busy={!doc}
+        tabIndex={0}
+        onScroll={onScroll}
+        onDoubleClick={onDoubleClick}
+        data-zoom={zoom}
+      >
+        <div ref={content} className={styles.content} style={{ width: width * zoom, height: layout.height }}>
+          {pages}
+        </div>
+      </div>
+      {count > 0 ? (
+        <div className={styles.indicator} data-shown={indicator.shown || undefined} aria-hidden={!indicator.shown}>
+          {indicatorText(Math.min(indicator.page, count), count)}
+        </div>
+      ) : null}
+    </div>
+  );
+}
