@@ -1,4 +1,3 @@
-import { EmailSender } from '../../../data/services/remote/email-sender';
 import { ViewState } from '../../../utils/enums';
 import { showException } from '../../../utils/flash';
 import { BaseViewModel } from '../../controls/base-view-model';
@@ -43,6 +42,8 @@ export class CuidadoPastoralViewModel extends BaseViewModel {
   async submit(map: Submission): Promise<void> {
     this.setState(ViewState.busy);
     try {
+      // the composer's chunk stays out of the first screen's code
+      const { EmailSender } = await import('../../../data/services/remote/email-sender');
       await EmailSender.send(map['your-subject'], map['your-message'], map['your-name'], map['your-email']);
     } catch (failure) {
       showException(failure);
