@@ -21,7 +21,7 @@ const screens: [label: string, title: string][] = [
   ['Pastorais', 'Pastorais'],
   ['Escola Bíblica Dominical', 'Escola Bíblica Dominical'],
   ['Cuidado Pastoral', 'Cuidado Pastoral'],
-  ['Escala', 'Escala'],
+  ['Escala', 'Escalas'],
   ['Liderança', 'Liderança'],
   ['Congregação', 'Congregação'],
   ['Símbolos de Fé', 'Símbolos de Fé'],
@@ -84,7 +84,7 @@ test.describe('main menu', () => {
     await expect.poll(zrlIndex).toBe(0);
     await openMenu(page);
     await menuEntry(page, 'Escala').click();
-    await expect(titleTab(page, 'Escala')).toBeVisible();
+    await expect(titleTab(page, 'Escalas')).toBeVisible();
     await expect.poll(zrlIndex).toBe(1);
     await page.goBack();
     await expect(menuButton(page)).toBeVisible();

@@ -42,7 +42,7 @@ test.describe('screen stack', () => {
     await openApp(page);
     await openMenu(page);
     await menuEntry(page, 'Escala').click();
-    await expect(titleTab(page, 'Escala')).toBeVisible();
+    await expect(titleTab(page, 'Escalas')).toBeVisible();
     await page.goBack();
     await expect(menuButton(page)).toBeVisible();
     // forward cannot rebuild a closed screen: the app stays on home, and back still works afterwards
