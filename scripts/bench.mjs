@@ -1,6 +1,6 @@
 // npm run bench: the benchmarks of the quality bars, one after the other, then every figure beside its budget.
 // Builds the app first when dist/ is missing or older than its sources. Each benchmark prints its detail as it runs
-// (scripts/bench/home.ts, box.ts, decode.ts can also be run alone with npx tsx).
+// (scripts/bench/home.ts, box.ts, decode.ts, biblia.ts can also be run alone with npx tsx).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,7 +35,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'box', 'decode']) {
+  for (const bench of ['home', 'box', 'decode', 'biblia']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile });
@@ -80,6 +80,13 @@ for (const [name, value] of Object.entries(figures)) {
   else if (name.startsWith('http ')) row(`SiteApi ${name.slice(5)} over local HTTP`, value, ms(3));
 }
 rows.push(['search: not built yet', '', 'under 5 ms per keystroke', '']);
+row('Bible search per query, CPU 4x: median', figures.bibliaSearchMedianMs, ms(1), atMost(100, 'within 100 ms'));
+row('Bible search per query, CPU 4x: worst', figures.bibliaSearchWorstMs, ms(1), atMost(100, 'within 100 ms'));
+row('Bible: smallest book module', figures.bibliaBookMinBytes, kb);
+row('Bible: median book module', figures.bibliaBookMedianBytes, kb);
+row('Bible: largest book module', figures.bibliaBookMaxBytes, kb);
+row('Bible: search worker', figures.bibliaWorkerBytes, kb);
+row('Bible: files of it in the home first paint', figures.bibliaInFirstPaint, String, atMost(0, 'none'));
 
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
 console.log('\nBudgets');

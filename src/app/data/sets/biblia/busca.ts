@@ -26,22 +26,19 @@ const SEPARADOR = '\n';
 
 /**
  * limpaString of a plain text, the same result for a fraction of the time: after lower-casing, the rule is one
- * code point at a time, so each distinct code point is cleaned once.
+ * code point at a time, so plain ASCII stays as it is and each other code point is cleaned once.
  */
 export function criarLimpador(): (texto: string) => string {
   const limpos = new Map<string, string>();
-  return (texto) => {
-    let out = '';
-    for (const ch of texto.toLowerCase()) {
-      let limpo = limpos.get(ch);
-      if (limpo === undefined) {
-        limpo = ch === '-' || ch === ' ' ? '' : removeDiacritics(ch);
-        limpos.set(ch, limpo);
-      }
-      out += limpo;
+  const limpar = (ch: string) => {
+    let limpo = limpos.get(ch);
+    if (limpo === undefined) {
+      limpo = ch === '-' || ch === ' ' ? '' : removeDiacritics(ch);
+      limpos.set(ch, limpo);
     }
-    return out;
+    return limpo;
   };
+  return (texto) => texto.toLowerCase().replace(/[- ]|[^\0-\x7f]/gu, limpar);
 }
 
 export class BuscaBiblia {

@@ -1,0 +1,191 @@
+// Bible benchmark: the search per query over the whole text in Chromium with the CPU throttled 4x, the gzip size of
+// each book module and of the search worker, and that the home screen's first paint loads nothing of the Bible.
+// Run after a build: npx tsx scripts/bench/biblia.ts (BENCH_DIST picks the build folder).
+//
+// Chromium's CPU throttling reaches the page's thread only, never a worker's. So the search code (the same module
+// the worker runs) is timed on the throttled page thread, over the built book modules; the real worker is timed
+// too, from the query posted to the answer received, unthrottled.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
+import { chromium, type Browser } from 'playwright-core';
+import { startSite } from '../../site/server';
+import { findChromium } from '../chromium.mjs';
+import { recordFigures } from './report';
+
+const DIST = process.env.BENCH_DIST ?? 'dist';
+const BUDGET_MS = 100;
+const QUERIES = [
+  'Deus',
+  'amou ao mundo',
+  'No princípio',
+  'bem-aventurados',
+  'o Senhor é meu pastor',
+  'Jesus chorou',
+  'graça e paz',
+  'Jerusalém',
+  'e',
+  'zzzz',
+];
+const ROUNDS = 3;
+
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
+
+/** The built book modules in canonical order, from the source's order of abbreviations. */
+function bookFiles(): string[] {
+  const order = (JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { abbrev: string }[]).map((b) => b.abbrev);
+  const files = readdirSync(join(DIST, 'static/biblia'));
+  return order.map((abbrev) => {
+    const file = files.find((f) => f.startsWith(`${abbrev}-`) && f.endsWith('.js'));
+    if (!file) throw new Error(`No module for ${abbrev} in ${DIST}/static/biblia`);
+    return `/static/biblia/${file}`;
+  });
+}
+
+// The app's search module, bundled for the page.
+async function bundle(): Promise<string> {
+  const result = await build({
+    stdin: { contents: `import { BuscaBiblia } from './src/app/data/sets/biblia/busca'; window.__BuscaBiblia = BuscaBiblia;`, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2022',
+  });
+  return result.outputFiles[0].text;
+}
+
+// In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
+const SEARCH_RUN = (urls: string[], queries: string[], rounds: number) => `(async () => {
+  let t = performance.now();
+  const books = (await Promise.all(${JSON.stringify(urls)}.map((u) => import(u)))).map((m) => m.default);
+  const loadMs = performance.now() - t;
+  t = performance.now();
+  const busca = new window.__BuscaBiblia(books);
+  const indexMs = performance.now() - t;
+  const times = {};
+  for (let round = 0; round < ${rounds}; round++) {
+    for (const q of ${JSON.stringify(queries)}) {
+      const t0 = performance.now();
+      const r = busca.buscar(q);
+      (times[q] ??= { ms: [], total: r.total }).ms.push(performance.now() - t0);
+    }
+  }
+  return { loadMs, indexMs, times };
+})()`;
+
+const WORKER_RUN = (url: string, queries: string[]) => `(async () => {
+  const worker = new Worker(${JSON.stringify(url)}, { type: 'module' });
+  let id = 0;
+  const ask = (consulta) => new Promise((resolve, reject) => {
+    const mine = ++id;
+    const t0 = performance.now();
+    const on = (e) => {
+      if (e.data.id !== mine) return;
+      worker.removeEventListener('message', on);
+      if (e.data.erro) reject(new Error(e.data.erro));
+      else resolve(performance.now() - t0);
+    };
+    worker.addEventListener('message', on);
+    worker.postMessage({ id: mine, consulta });
+  });
+  const coldMs = await ask('Deus');
+  const times = [];
+  for (const q of ${JSON.stringify(queries)}) times.push(await ask(q));
+  worker.terminate();
+  return { coldMs, times };
+})()`;
+
+const FIRST_PAINT_FILES = `new Promise((resolve) => {
+  const collect = (fcp) => resolve(performance.getEntriesByType('resource').filter((e) => e.startTime <= fcp).map((e) => new URL(e.name).pathname));
+  const seen = performance.getEntriesByName('first-contentful-paint')[0];
+  if (seen) return collect(seen.startTime);
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) { observer.disconnect(); collect(entry.startTime); }
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`Build the app first: npx vite build --outDir ${DIST}`);
+  const books = bookFiles();
+  const bookSizes = sorted(books.map((b) => gz(join(DIST, b))));
+  const workerFile = readdirSync(join(DIST, 'static')).find((f) => /^busca\.worker-.*\.js$/.test(f));
+  if (!workerFile) throw new Error('No search worker in the build');
+  const workerBytes = gz(join(DIST, 'static', workerFile));
+  const script = await bundle();
+
+  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
+  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block' });
+    const page = await context.newPage();
+
+    // 1. The home screen's first paint: none of its files is a Bible module, the index or the worker.
+    await page.goto(site.url);
+    const firstPaint = (await page.evaluate(FIRST_PAINT_FILES)) as string[];
+    const jsFiles = [...new Set(firstPaint.filter((p) => p.endsWith('.js')))];
+    const bibleInFirstPaint = jsFiles.filter((p) => {
+      const text = readFileSync(join(DIST, p), 'utf8');
+      return p.includes('/biblia/') || p.includes('busca') || text.includes('static/biblia/') || text.includes('Bíblia Livre');
+    });
+    const homeJs = jsFiles.reduce((n, p) => n + gz(join(DIST, p)), 0);
+
+    // 2. The real worker, from the query posted to the answer received (the worker runs at full speed).
+    await page.waitForLoadState('networkidle');
+    const worker = (await page.evaluate(WORKER_RUN(`/static/${workerFile}`, QUERIES))) as { coldMs: number; times: number[] };
+    // a second worker, as on a later visit: the books come from the browser's cache
+    const again = (await page.evaluate(WORKER_RUN(`/static/${workerFile}`, QUERIES))) as { coldMs: number; times: number[] };
+
+    // 3. The search code on the page's thread at 4x.
+    await page.addScriptTag({ content: script });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const run = (await page.evaluate(SEARCH_RUN(books, QUERIES, ROUNDS))) as { loadMs: number; indexMs: number; times: Record<string, { ms: number[]; total: number }> };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const perQuery = QUERIES.map((q) => ({ q, ms: median(run.times[q].ms), total: run.times[q].total }));
+    const all = perQuery.map((p) => p.ms);
+    const searchMedian = median(all);
+    const searchWorst = Math.max(...Object.values(run.times).flatMap((t) => t.ms));
+    recordFigures({
+      bibliaSearchMedianMs: searchMedian,
+      bibliaSearchWorstMs: searchWorst,
+      bibliaIndexMs: run.indexMs,
+      bibliaLoadMs: run.loadMs,
+      bibliaWorkerColdMs: worker.coldMs,
+      bibliaWorkerCachedColdMs: again.coldMs,
+      bibliaWorkerMedianMs: median(worker.times),
+      bibliaBookMinBytes: bookSizes[0],
+      bibliaBookMedianBytes: median(bookSizes),
+      bibliaBookMaxBytes: bookSizes[bookSizes.length - 1],
+      bibliaBooksTotalBytes: bookSizes.reduce((a, b) => a + b, 0),
+      bibliaWorkerBytes: workerBytes,
+      bibliaInFirstPaint: bibleInFirstPaint.length,
+    });
+
+    const ok = (value: number) => (value <= BUDGET_MS ? 'ok' : 'OVER BUDGET');
+    console.log('Bible search, CPU 4x (search code on the page thread, median of each query over', ROUNDS, 'rounds)');
+    for (const p of perQuery) console.log(`  ${JSON.stringify(p.q).padEnd(28)} ${p.ms.toFixed(2).padStart(7)} ms  ${p.total} verses  (runs: ${run.times[p.q].ms.map((t) => t.toFixed(1)).join(", ")})`);
+    console.log(`  median ${searchMedian.toFixed(2)} ms, worst ${searchWorst.toFixed(2)} ms (budget ${BUDGET_MS} ms) ${ok(searchWorst)}`);
+    console.log(`  once per run: the 66 books loaded in ${run.loadMs.toFixed(0)} ms, the index of their verses built in ${run.indexMs.toFixed(0)} ms`);
+    console.log(`Search worker, unthrottled: first answer (loads every book) ${worker.coldMs.toFixed(0)} ms from the site, ${again.coldMs.toFixed(0)} ms from the cache; then median ${median(worker.times).toFixed(2)} ms, worst ${Math.max(...worker.times).toFixed(2)} ms per query`);
+    console.log(`Book modules (${books.length}), gzip: min ${kb(bookSizes[0])}, median ${kb(median(bookSizes))}, max ${kb(bookSizes[bookSizes.length - 1])}, all ${kb(bookSizes.reduce((a, b) => a + b, 0))}`);
+    console.log(`Search worker ${workerFile}: ${kb(workerBytes)} gzip`);
+    console.log(`Home first paint: ${jsFiles.length} JS files, ${kb(homeJs)} gzip; Bible code among them: ${bibleInFirstPaint.length === 0 ? 'none' : bibleInFirstPaint.join(', ')}`);
+    if (bibleInFirstPaint.length > 0) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await site.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});
