@@ -35,7 +35,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'box', 'decode', 'biblia']) {
+  for (const bench of ['home', 'box', 'decode', 'biblia', 'reader']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile });
@@ -67,6 +67,11 @@ const under = (limit, text) => ({ ok: (v) => v < limit, text });
 row('home: JS before first paint', figures.homeJsBytes, kb, atMost(150 * KB, 'at most 150 KB gzip'));
 row('home: CSS before first paint', figures.homeCssBytes, kb, atMost(20 * KB, 'at most 20 KB gzip'));
 row('home: cached content painted, CPU 4x', figures.homeCachedMs, ms(0), atMost(1000, 'within 1000 ms'));
+row('reader: JS (pdf.js and the screen)', figures.readerJsBytes, kb, atMost(150 * KB, 'at most 150 KB gzip'));
+row('reader: pdf.js worker', figures.readerWorkerBytes, kb, atMost(400 * KB, 'at most 400 KB gzip'));
+row('reader: files of it before the home\'s first paint', figures.readerFirstPaintLeaks, (n) => String(n), atMost(0, 'none'));
+row('reader: tap to page 1, cached 30 pages, CPU 4x', figures.readerTapMs, ms(0), atMost(1500, 'within 1500 ms'));
+row('reader: JS heap after 100 pages scrolled', figures.readerHeapBytes, (b) => `${(b / KB / KB).toFixed(1)} MB`, atMost(40 * KB * KB, 'at most 40 MB'));
 row('box 1 MiB, Chromium private files: open', figures['chromium open'], ms(2), under(15, 'under 15 ms'));
 row('box 1 MiB, Chromium: append (one integer)', figures['chromium append (one integer)'], ms(2));
 row('box 1 MiB, Chromium: compaction', figures['chromium compaction'], ms(2));

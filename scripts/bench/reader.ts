@@ -1,0 +1,175 @@
+// PDF reader benchmark: the reader's JS and pdf.js worker (gzip bytes) and proof that none of it loads before the home
+// screen's first paint; the time from the tap on "Manual Presbiteriano" (30 pages, already in the document cache)
+// until page 1 is painted, with the CPU throttled 4x; the JS heap after scrolling the 100-page Confession to its end.
+// Run after a build: npx tsx scripts/bench/reader.ts (BENCH_DIST chooses the build folder, dist/ by default).
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { startSite } from '../../site/server';
+import { findChromium } from '../chromium.mjs';
+import { recordFigures } from './report';
+
+const DIST = process.env.BENCH_DIST ?? 'dist';
+const BUDGET = { readerJsKb: 150, workerKb: 400, tapMs: 1500, heapMb: 40 };
+const RUNS = 3;
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+function gzipBytes(pathname: string): number {
+  const file = join(DIST, decodeURIComponent(pathname));
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+}
+
+// In-page code as text (the TypeScript runner would wrap functions in helpers the page lacks).
+const FIRST_PAINT = `new Promise((resolve) => {
+  const collect = (fcp) => resolve({ fcp, urls: performance.getEntriesByType('resource').filter((e) => e.startTime <= fcp).map((e) => e.name) });
+  const seen = performance.getEntriesByName('first-contentful-paint')[0];
+  if (seen) return collect(seen.startTime);
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) { observer.disconnect(); collect(entry.startTime); }
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+// The tap's time (the pointer's, as the browser stamps it) and the frame after page 1's canvas is in place.
+const WATCH_TAP = `(() => {
+  window.__tapAt = undefined;
+  addEventListener('pointerdown', (e) => {
+    if (e.target instanceof Element && e.target.closest('button') && e.target.closest('button').textContent.includes('Manual Presbiteriano')) window.__tapAt = e.timeStamp;
+  }, { capture: true, once: true });
+  window.__paintedAt = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-index="0"][data-drawn] canvas')) {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
+  });
+})()`;
+const TAP_TO_PAINT = `Promise.race([
+  window.__paintedAt.then((at) => at - window.__tapAt),
+  new Promise((_, reject) => setTimeout(() => reject(new Error('Page 1 not painted after 30 s')), 30000)),
+])`;
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
+}
+
+async function tapManual(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Manual Presbiteriano', exact: true }).tap();
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`Build the app first: npx vite build --outDir ${DIST}`);
+  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
+  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
+  const origin = new URL(site.url).origin;
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === origin && url.pathname.endsWith('.js')) requested.push(url.pathname);
+    });
+
+    // 1. The home's first paint, and everything fetched until the phone is idle (the screens' chunks are prefetched).
+    await page.goto(site.url);
+    const { fcp, urls } = (await page.evaluate(FIRST_PAINT)) as { fcp: number; urls: string[] };
+    const firstPaint = urls.map((u) => new URL(u)).filter((u) => u.origin === origin).map((u) => u.pathname);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3500);
+    const beforeReader = new Set(requested);
+
+    // 2. Open the manual once: what the reader fetches is its own JS and the worker. This also fills the cache.
+    await openMenu(page);
+    await tapManual(page);
+    await page.locator('[data-index="0"][data-drawn] canvas').waitFor({ timeout: 30_000 });
+    const readerFiles = [...new Set(requested.filter((p) => !beforeReader.has(p)))];
+    const readerChunk = [...beforeReader].filter((p) => /boletim-detalhe-page/.test(p));
+    const worker = readerFiles.filter((p) => /pdf\.worker/.test(p));
+    const readerJs = [...readerFiles.filter((p) => !worker.includes(p)), ...readerChunk];
+    const readerJsBytes = readerJs.reduce((n, p) => n + gzipBytes(p), 0);
+    const workerBytes = worker.reduce((n, p) => n + gzipBytes(p), 0);
+    const leaked = firstPaint.filter((p) => readerJs.includes(p) || worker.includes(p) || /pdf/.test(p));
+
+    // 3. Tap to page 1 at 4x CPU: each run starts the app afresh (pdf.js not yet loaded), the document in the cache.
+    const cdp = await context.newCDPSession(page);
+    const runs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.goto(site.url);
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      await openMenu(page);
+      await page.evaluate(WATCH_TAP);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await tapManual(page);
+      runs.push((await page.evaluate(TAP_TO_PAINT)) as number);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const manualDownloads = site.requests.filter((r) => r.url.endsWith('manual-presbiteriano-2019.pdf')).length;
+    const tapMs = [...runs].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+
+    // 4. The 100-page Confession scrolled to its end: JS heap, and the canvases still drawn.
+    await page.goto(site.url);
+    await cdp.send('Performance.enable');
+    const heapHome = await heapUsed(cdp);
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+    await openMenu(page);
+    await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Símbolos de Fé', exact: true }).click();
+    await page.getByRole('button', { name: 'Confissão de Fé de Westminster' }).click();
+    await page.locator('[data-index="0"][data-drawn] canvas').waitFor({ timeout: 30_000 });
+    const doc = page.getByRole('document', { name: 'Confissão de Fé de Westminster' });
+    const started = Date.now();
+    for (;;) {
+      const atEnd = await doc.evaluate((el) => {
+        el.scrollBy(0, el.clientHeight * 0.9);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await page.waitForTimeout(50);
+      if (atEnd) break;
+    }
+    const scrollMs = Date.now() - started;
+    await page.locator('[data-index="99"][data-drawn] canvas').waitFor({ timeout: 30_000 });
+    const heapEnd = await heapUsed(cdp);
+    const canvases = await doc.evaluate((el) => [...el.querySelectorAll('canvas')].map((c) => c.width * c.height * 4));
+
+    recordFigures({ readerJsBytes, readerWorkerBytes: workerBytes, readerTapMs: tapMs, readerHeapBytes: heapEnd, readerFirstPaintLeaks: leaked.length });
+    const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
+    console.log('PDF reader');
+    console.log(`  home first paint (${fcp.toFixed(0)} ms) fetched: ${firstPaint.join(', ')}`);
+    console.log(`  of the reader before the first paint: ${leaked.length === 0 ? 'nothing' : leaked.join(', ')}`);
+    console.log(`  reader chunk prefetched after the first paint: ${readerChunk.join(', ') || 'no'}`);
+    console.log(`  reader JS: ${kb(readerJsBytes)} KB gzip (${readerJs.map((p) => `${p} ${kb(gzipBytes(p))}`).join(', ')}; budget ${BUDGET.readerJsKb} KB) ${ok(readerJsBytes / 1024, BUDGET.readerJsKb)}`);
+    console.log(`  pdf.js worker: ${kb(workerBytes)} KB gzip (${worker.join(', ')}; budget ${BUDGET.workerKb} KB) ${ok(workerBytes / 1024, BUDGET.workerKb)}`);
+    console.log(
+      `  tap to page 1, cached 30 pages, 4x CPU: ${tapMs.toFixed(0)} ms (median of ${RUNS}: ${runs.map((r) => r.toFixed(0)).join(', ')}; downloads of the manual: ${manualDownloads}; budget ${BUDGET.tapMs} ms) ${ok(tapMs, BUDGET.tapMs)}`,
+    );
+    console.log(
+      `  100 pages scrolled to the end in ${scrollMs} ms: JS heap ${mb(heapEnd)} MB (home alone ${mb(heapHome)} MB; budget ${BUDGET.heapMb} MB) ${ok(heapEnd / 1024 / 1024, BUDGET.heapMb)}; ` +
+        `${canvases.length} canvases drawn, ${mb(canvases.reduce((a, b) => a + b, 0))} MB of pixels`,
+    );
+    if (leaked.length > 0) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await site.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});
