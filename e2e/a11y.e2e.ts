@@ -127,6 +127,14 @@ const SHEETS: { name: string; dialog: string | RegExp; open: (page: Page) => Pro
       await expect(page.getByRole('dialog').locator('p', { hasText: /\S/ }).first()).toBeVisible();
     },
   },
+  {
+    name: 'event',
+    dialog: /\S/,
+    open: async (page) => {
+      await page.getByRole('list', { name: 'Eventos da semana' }).getByRole('listitem').first().click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Adicionar ao calendário' })).toBeVisible();
+    },
+  },
 ];
 
 test('every route has a way in, or says why it has none', () => {
@@ -159,6 +167,15 @@ for (const theme of ['light', 'dark'] as const) {
         await expectNoSeriousViolations(page, theme, '[role="dialog"]');
       });
     }
+
+    test('podcast screen with the player bar', async ({ page, site }) => {
+      await start(page, theme, site);
+      await page.getByRole('button', { name: /Aperte/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Ouvir no app', exact: true }).click();
+      await page.getByRole('button', { name: 'Ouvir' }).first().click();
+      await expect(page.getByRole('region', { name: 'Podcast em reprodução' }).getByRole('button', { name: 'Pausar' })).toBeVisible();
+      await expectNoSeriousViolations(page, theme);
+    });
 
     test('post reader from the pastoral letters screen', async ({ page, site }) => {
       await start(page, theme, site);
