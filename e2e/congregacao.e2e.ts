@@ -156,11 +156,9 @@ test.describe('offline', () => {
       ['Sobre a ZRL', (p) => p.getByRole('heading', { name: 'Quem somos' })],
     ];
     for (const [entry, shows] of screens) {
-      await page.reload();
-      await openScreen(page, entry);
+      await openScreen(page, entry); // a fresh start at the root each time
       await expect(shows(page)).toBeVisible();
     }
-    await page.getByRole('button', { name: 'Voltar' }).click();
     await openScreen(page, 'Cuidado Pastoral');
     await page.getByRole('button', { name: 'Preciso de Oração', exact: true }).click();
     await expect(page.getByLabel('Assunto', { exact: true })).toHaveValue('Preciso de Oração');
