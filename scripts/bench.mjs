@@ -35,7 +35,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'box', 'decode', 'biblia', 'reader']) {
+  for (const bench of ['home', 'box', 'box-large', 'decode', 'biblia', 'reader']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile });
@@ -80,6 +80,15 @@ row('box 1 MiB, Node files: open (small frames)', figures['node open (small fram
 row('box 1 MiB, Node files: append (40 events)', figures['node append (40 events)'], ms(2));
 row('box 1 MiB, Node files: append (one integer)', figures['node append (one integer)'], ms(2));
 row('box 1 MiB, Node files: compaction', figures['node compaction'], ms(2));
+const ratio = (value) => `${value.toFixed(2)}x live data`;
+const count = (value) => String(value);
+for (const [tag, where] of [['node', 'Node files'], ['chromium', 'Chromium']]) {
+  row(`box, large content, ${where}: file after 50 starts`, figures[`large ${tag} size ratio`], ratio, atMost(3, 'at most 3x live data'));
+  row(`box, large content, ${where}: temporary leftovers`, figures[`large ${tag} leftovers`], count, atMost(0, 'none'));
+  row(`box, large content, ${where}: open`, figures[`large ${tag} open`], ms(1));
+  row(`box, large content, ${where}: append (2 MB letter)`, figures[`large ${tag} append (2 MB letter)`], ms(1));
+  row(`box, large content, ${where}: compaction`, figures[`large ${tag} compaction`], ms(1));
+}
 for (const [name, value] of Object.entries(figures)) {
   if (name.startsWith('decode ')) row(`${name} (parse + fromJson)`, value, ms(3));
   else if (name.startsWith('http ')) row(`SiteApi ${name.slice(5)} over local HTTP`, value, ms(3));

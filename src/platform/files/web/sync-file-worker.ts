@@ -122,7 +122,8 @@ function workerMain(scope: {
           if (written <= 0) throw new Error('The file accepted no more bytes.');
           done += written;
         }
-        handle.flush();
+        // The bytes are in the file once written (a closed or crashed page keeps them); flushing to the disk waits
+        // for the close, so a compaction's many writes are not each held up by it.
         return undefined;
       }
       case 'truncate': {
