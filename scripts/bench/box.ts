@@ -260,7 +260,7 @@ async function browserBench(file: Uint8Array): Promise<void> {
     recordFigures({ 'chromium open': r.open, 'chromium append (one integer)': r.appends, 'chromium compaction': r.compaction });
     console.log(`Cache box (Chromium, private file system, ${(file.length / MiB).toFixed(2)} MiB)`);
     console.log(`  open: ${r.open.toFixed(2)} ms median of ${RUNS} (budget ${BUDGET_OPEN_MS} ms) ${r.open <= BUDGET_OPEN_MS ? 'ok' : 'OVER BUDGET'}`);
-    console.log(`  append (one integer; the file is copied and swapped in): ${r.appends.toFixed(2)} ms median of 15`);
+    console.log(`  append (one integer, written in place by the worker): ${r.appends.toFixed(2)} ms median of 15`);
     console.log(`  compaction (1 MiB live): ${r.compaction.toFixed(2)} ms`);
   } finally {
     await browser.close();
