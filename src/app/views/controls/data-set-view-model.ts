@@ -2,6 +2,8 @@ import type { DataSet } from '../../data/sets/data-set';
 import { showException } from '../../utils/flash';
 import { BaseViewModel } from './base-view-model';
 
+export const DATA_SET_FAILED = 'Não foi possível abrir o conteúdo desta tela. Tente novamente.';
+
 /** A screen drawn from a data set that ships with the app: there at once when loaded before, else on `load`. */
 export abstract class DataSetViewModel<T> extends BaseViewModel {
   data: T | undefined;
@@ -18,8 +20,9 @@ export abstract class DataSetViewModel<T> extends BaseViewModel {
       if (this.disposed) return;
       this.data = data;
       this.notifyListeners();
-    } catch (failure) {
-      if (!this.disposed) showException(failure);
+    } catch {
+      // only a chunk that could not be fetched gets here: say what the user lost, not the loader's text
+      if (!this.disposed) showException(DATA_SET_FAILED);
     }
   }
 }
