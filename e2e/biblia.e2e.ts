@@ -116,28 +116,30 @@ test.describe('Bíblia', () => {
     await expect(versiculo(page, 1)).toHaveText(`1 ${verso('ap', 22, 1)}`);
   });
 
-  test('the place read and the text size are remembered: after a reload the Bible reopens there', async ({ page }) => {
+  test('the place read and the text size are remembered: the app started again reopens the Bible there', async ({ page, context }) => {
     await openApp(page);
     await abrirBiblia(page);
     await abrirCapitulo(page, 'Salmos', 23);
     await top(page).getByRole('button', { name: 'Próximo capítulo: Salmos 24' }).click();
     await expect(titleTab(page, 'Salmos 24')).toBeVisible();
-    const fontSize = () => top(page).getByRole('list', { name: 'Versículos' }).evaluate((e) => getComputedStyle(e).fontSize);
-    await expect.poll(fontSize).toBe('16px');
+    const fontSize = (p: Page) => top(p).getByRole('list', { name: 'Versículos' }).evaluate((e) => getComputedStyle(e).fontSize);
+    await expect.poll(() => fontSize(page)).toBe('16px');
     await top(page).getByRole('button', { name: 'Tamanho do texto' }).click();
     await top(page).getByRole('button', { name: 'Aumentar texto' }).click();
     await top(page).getByRole('button', { name: 'Aumentar texto' }).click();
-    await expect.poll(fontSize).toBe('18px');
+    await expect.poll(() => fontSize(page)).toBe('18px');
+    await page.close();
 
-    await page.reload();
-    await page.locator('#root > *').first().waitFor();
-    await abrirBiblia(page);
-    await expect(titleTab(page, 'Salmos 24')).toBeVisible();
-    await expect(versiculo(page, 1)).toHaveText(`1 ${verso('sl', 24, 1)}`);
-    await expect.poll(fontSize).toBe('18px');
-    await transitionsDone(page);
-    await page.goBack();
-    await expect(titleTab(page, 'Bíblia')).toBeVisible();
+    // a new start (not a reload, which keeps the screens of its history): home, then the Bible from the menu
+    const again = await context.newPage();
+    await openApp(again);
+    await abrirBiblia(again);
+    await expect(titleTab(again, 'Salmos 24')).toBeVisible();
+    await expect(versiculo(again, 1)).toHaveText(`1 ${verso('sl', 24, 1)}`);
+    await expect.poll(() => fontSize(again)).toBe('18px');
+    await transitionsDone(again);
+    await again.goBack();
+    await expect(titleTab(again, 'Bíblia')).toBeVisible();
   });
 
   test('a search finds a verse across its words, counts every verse, and a tap opens the verse to share', async ({ page }) => {
