@@ -127,4 +127,44 @@ test.describe('listening in the app', () => {
     const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('zrl.podcast-posicoes') ?? '""') || '{}'));
     expect(stored['zrl-podcast-episodio-1']).toBeGreaterThan(1);
   });
+
+  test('the media controls and the seek bar drive the audio; a clip that cannot be loaded says so', async ({ page, site }) => {
+    // keep the handlers the app gives the media session, to press its buttons as the phone would
+    await page.addInitScript(() => {
+      const handlers: Record<string, (details: object) => void> = {};
+      (window as unknown as { __media: typeof handlers }).__media = handlers;
+      const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) handlers[action] = handler as (details: object) => void;
+        else delete handlers[action];
+        set(action, handler);
+      };
+    });
+    const press = (action: string, details: object = {}) =>
+      page.evaluate(([a, d]) => (window as unknown as { __media: Record<string, (d: object) => void> }).__media[a as string]({ action: a, ...(d as object) }), [action, details] as const);
+
+    await openPodcast(page);
+    await episode(page, 'Trabalho e vocação').getByRole('button', { name: 'Ouvir' }).click();
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
+    await press('pause');
+    await expect.poll(() => audioPaused(page)).toBe(true);
+    await expect(page.evaluate(() => navigator.mediaSession.playbackState)).resolves.toBe('paused');
+    await press('seekto', { seekTime: 5 });
+    await expect.poll(() => audioTime(page)).toBeCloseTo(5, 0);
+    await expect(bar(page).locator('[data-role="elapsed"]')).toHaveText('0:05');
+    await press('seekbackward', { seekOffset: 2 });
+    await expect.poll(() => audioTime(page)).toBeCloseTo(3, 0);
+    // the seek bar, by keyboard: Home goes back to the start
+    await bar(page).getByRole('slider', { name: 'Posição' }).focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => audioTime(page)).toBeLessThan(0.5);
+    await press('play');
+    await expect.poll(() => audioPaused(page)).toBe(false);
+    await press('stop');
+    await expect(bar(page)).toHaveCount(0);
+
+    site.misbehave({ match: '/podcast/audio/episodio-7.wav', mode: 'status', status: 404 });
+    await episode(page, 'Como ler a Bíblia em família').getByRole('button', { name: 'Ouvir' }).click();
+    await expect(bar(page)).toContainText('Não foi possível tocar este áudio');
+  });
 });
