@@ -103,3 +103,20 @@ test.describe('pastoral-care request', () => {
     expect(mail.body).toBe('De: Sem nome <Sem e-mail>\r\nAssunto: Preciso de Oração\r\n\r\nCorpo da mensagem:\r\nSem mensagem --- Tel: Sem telefone' + FOOTER);
   });
 });
+
+test.describe('subject list on a narrow phone', () => {
+  test.use({ viewport: { width: 300, height: 700 } });
+
+  test('the subject keeps to one line, its font shrinking but never below 12 px', async ({ page }) => {
+    await openForm(page, 'Desejo Aconselhamento');
+    const shown = page.getByRole('form').locator('span[aria-hidden="true"]', { hasText: /^Desejo Aconselhamento$/ });
+    await expect(shown).toBeVisible();
+    const fit = await shown.evaluate((el) => ({
+      size: parseFloat(getComputedStyle(el).fontSize),
+      fits: el.scrollWidth <= el.clientWidth,
+    }));
+    expect(fit.size).toBeLessThan(16);
+    expect(fit.size).toBeGreaterThanOrEqual(12);
+    expect(fit.fits).toBe(true);
+  });
+});
