@@ -55,7 +55,9 @@ export class EpisodePlayer {
 
   /** Plays the episode: the one already loaded goes on; another starts where it was left. */
   async play(episode: Episode): Promise<void> {
-    if (this.current?.id === episode.id && this.audio.snapshot().track) {
+    const now = this.audio.snapshot();
+    // the episode already loaded goes on; one whose file failed is loaded again
+    if (this.current?.id === episode.id && now.track && !now.failed) {
       await this.audio.play();
       return;
     }
