@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { handedOver, openScreen, readMailto, recordHandOvers } from './reference-helpers';
@@ -85,6 +86,13 @@ test.describe('pastoral-care request', () => {
       expect(mail.raw).not.toMatch(/[\s+]/);
     });
   }
+
+  test('the form has no serious accessibility fault: every field and button is named', async ({ page }) => {
+    await openForm(page, 'Preciso de Oração');
+    const { violations } = await new AxeBuilder({ page }).include('[role="form"]').analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
+    expect(serious).toEqual([]);
+  });
 
   test('"Limpar" empties every field and puts back the initial texts and subject', async ({ page }) => {
     await openForm(page, 'Preciso de Oração');
