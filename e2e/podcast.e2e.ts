@@ -163,8 +163,13 @@ test.describe('listening in the app', () => {
     await press('stop');
     await expect(bar(page)).toHaveCount(0);
 
-    site.misbehave({ match: '/podcast/audio/episodio-7.wav', mode: 'status', status: 404 });
-    await episode(page, 'Como ler a Bíblia em família').getByRole('button', { name: 'Ouvir' }).click();
+    site.misbehave({ match: '/podcast/audio/episodio-7.wav', mode: 'status', status: 404, times: 1 });
+    const ouvir = episode(page, 'Como ler a Bíblia em família').getByRole('button', { name: 'Ouvir' });
+    await ouvir.click();
     await expect(bar(page)).toContainText('Não foi possível tocar este áudio');
+    // pressed again, the file is asked for again
+    await ouvir.click();
+    await expect(bar(page)).toContainText('Podcast ZRL');
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
   });
 });
