@@ -3,7 +3,8 @@ import { NavigationUtils, Routes, type CuidadoPastoralArguments } from '../../..
 import { brandRed, defaultButtonStyle } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
 import { BasePage } from '../base-page';
-import { ASSUNTOS, CuidadoPastoralViewModel } from './cuidado-pastoral-view-model';
+import { ASSUNTOS } from './cuidado-pastoral-form';
+import { CuidadoPastoralViewModel } from './cuidado-pastoral-view-model';
 import styles from './cuidado-pastoral.module.css';
 
 /** The first step of a pastoral-care request: what it is about. */

@@ -13,7 +13,8 @@ import { BaseView } from '../../controls/base-view';
 import { VGap } from '../../controls/gap';
 import { ZrlDropDown } from '../../controls/zrl-dropdown';
 import { BasePage } from '../base-page';
-import { ASSUNTOS, CuidadoPastoralViewModel, initialForm, submissionOf, type CuidadoPastoralForm } from './cuidado-pastoral-view-model';
+import { ASSUNTOS, initialForm, submissionOf, type CuidadoPastoralForm } from './cuidado-pastoral-form';
+import { CuidadoPastoralViewModel } from './cuidado-pastoral-view-model';
 import styles from './cuidado-pastoral.module.css';
 
 type Campo = 'nome' | 'email' | 'telefone' | 'mensagem';

@@ -4,7 +4,8 @@ import type { LaunchMode } from '../../../../platform/launcher/common';
 import { installPlatform } from '../../../../platform/platform';
 import { createTestPlatform } from '../../../../platform/testing';
 import { ViewState } from '../../../utils/enums';
-import { CuidadoPastoralViewModel, initialForm, submissionOf } from './cuidado-pastoral-view-model';
+import { initialForm, submissionOf } from './cuidado-pastoral-form';
+import { CuidadoPastoralViewModel } from './cuidado-pastoral-view-model';
 
 function install(answer: (url: string, mode: LaunchMode) => boolean) {
   const { launcher, launched } = createFakeLauncher(answer);
