@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { creditoDoReadme, gerarLivros, validarFonte, type LivroFonte } from './vite-biblia';
+
+const fonte = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as LivroFonte[];
+
+describe('the Bible split by book', () => {
+  it('gives each book a module that loads back to its chapters, under a name that changes with its text', async () => {
+    const livros = gerarLivros(validarFonte(fonte), 'static/biblia');
+    expect(livros.map((l) => l.capitulos).reduce((a, b) => a + b)).toBe(1189);
+    const rute = livros.find((l) => l.abbrev === 'rt')!;
+    expect(rute.fileName).toMatch(/^static\/biblia\/rt-[0-9a-f]{8}\.js$/);
+    const loaded = (await import(`data:text/javascript,${encodeURIComponent(rute.source)}`)) as { default: string[][] };
+    expect(loaded.default).toEqual(fonte.find((l) => l.abbrev === 'rt')!.chapters);
+    const changed = gerarLivros([{ ...fonte[7], chapters: [['outro']] }], 'static/biblia')[0];
+    expect(changed.fileName).not.toBe(rute.fileName);
+  });
+
+  const broken: [string, (books: LivroFonte[]) => unknown][] = [
+    ['65 books', (b) => b.slice(1)],
+    ['an abbreviation that leaves the folder', (b) => b.map((l, i) => (i === 3 ? { ...l, abbrev: '../x' } : l))],
+    ['a book without chapters', (b) => b.map((l, i) => (i === 3 ? { ...l, chapters: [] } : l))],
+    ['an empty verse', (b) => b.map((l, i) => (i === 3 ? { ...l, chapters: [['a', '']] } : l))],
+    ['the New Testament out of place', (b) => [...b.slice(1, 40), b[0], ...b.slice(40)]],
+  ];
+  it.each(broken)('refuses a source with %s', (_case, spoil) => {
+    expect(() => validarFonte(spoil(fonte))).toThrow();
+  });
+
+  it("takes the README's credit line, without its pointer to the README's own list", () => {
+    const credito = creditoDoReadme(readFileSync('src/app/data/sets/biblia/README.md', 'utf8'));
+    expect(credito).toMatch(/^Texto bíblico: Bíblia Livre \(BLIVRE\), © 2017 Diego Santos, Mario Sérgio & Marco Teles, licença Creative Commons Atribuição 3\.0 Brasil/);
+    expect(credito).toContain('https://creativecommons.org/licenses/by/3.0/br/');
+    expect(credito).not.toContain('ver abaixo');
+  });
+});
