@@ -74,6 +74,7 @@ test.describe('event sheet', () => {
     await openFromAgenda(page, 'Culto Matutino');
     const { name, text, vevent, event } = await calendarFile(page, 'Culto Matutino');
     expect(name).toBe('culto-matutino.ics');
+    await expect(page.locator('[data-toast]').filter({ hasText: 'Arquivo do evento baixado' })).toHaveCount(1);
     expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:/);
     expect(event.summary).toBe('Culto Matutino');
     expect(event.location).toBe('Templo da Igreja Presbiteriana de Zarel, Rua das Acácias, 412 - Jardim Zarel, Belo Horizonte, MG, CEP: 30310-120');

@@ -41,7 +41,7 @@ export async function adicionarAoCalendario(evento: Evento): Promise<void> {
     file: { name: nomeDoArquivo(evento), type: ICS_MIME, contents: ics },
   });
   if (outcome === 'downloaded') {
-    platform().toasts.show({ text: 'Evento salvo para o calendário', background: CONTEXTUAL_BACKGROUND, textColor: '#FFFFFF', fontSize: 16, position: 'center', duration: 'long' });
+    platform().toasts.show({ text: 'Arquivo do evento baixado', background: CONTEXTUAL_BACKGROUND, textColor: '#FFFFFF', fontSize: 16, position: 'center', duration: 'long' });
   }
 }
 
