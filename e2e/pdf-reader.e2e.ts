@@ -7,7 +7,7 @@ const MANUAL = '/wp-content/uploads/2022/06/manual-presbiteriano-2019.pdf';
 const CONFISSAO = '/wp-content/uploads/2022/06/confissao_de_fe_de_westminster.pdf';
 
 const reader = (page: Page, title: string) => page.getByRole('document', { name: title, exact: true });
-const pageBox = (page: Page, n: number, count: number) => page.getByRole('img', { name: `Página ${n} de ${count}`, exact: true });
+const pageBox = (page: Page, n: number, count: number) => page.getByRole('group', { name: `Página ${n} de ${count}`, exact: true });
 const body = (page: Page) => page.getByRole('main');
 const downloads = (requests: { url: string }[], path: string) => requests.filter((r) => r.url === path).length;
 
@@ -59,6 +59,8 @@ test.describe('the PDF reader', () => {
       expect(red).toBeGreaterThan(5000);
       expect(width).toBe(page.viewportSize()!.width);
       await expect(pageBox(page, 30, 30)).toHaveCount(1);
+      // its words are there for screen readers
+      await expect(pageBox(page, 1, 30)).toContainText('Constituição da Igreja — Natureza e finalidade');
       expect(await reader(page, 'Manual Presbiteriano').evaluate((el) => el.scrollTop)).toBe(0);
     });
   }
@@ -141,7 +143,7 @@ test.describe('the PDF reader', () => {
     await firstPageInk(page);
     const doc = reader(page, 'Manual Presbiteriano');
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, spread: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 206 - spread, y: 400, id: 1 }, { x: 206 + spread, y: 400, id: 2 }],
@@ -170,7 +172,7 @@ test.describe('the PDF reader', () => {
 
   for (const { what, rule, text } of [
     { what: 'a missing document', rule: { mode: 'status' as const, status: 404 }, text: /código de status 404/ },
-    { what: 'a file that is not a PDF', rule: { mode: 'json' as const, body: '<html>Página</html>', contentType: 'application/pdf' }, text: /Invalid PDF/i },
+    { what: 'a file that is not a PDF', rule: { mode: 'json' as const, body: '<html>Página</html>', contentType: 'application/pdf' }, text: 'O arquivo não é um documento PDF válido.' },
     { what: 'a cut connection', rule: { mode: 'cut' as const }, text: /./ },
   ]) {
     test(`${what} shows its error text in the body; the title bar and share stay usable`, async ({ page, site }) => {
@@ -212,7 +214,7 @@ test.describe('the document cache', () => {
     await openManual(page);
     expect((await firstPageInk(page)).ink).toBeGreaterThan(500);
 
-    await page.reload();
+    await page.goto('/');
     await page.locator('#root > *').first().waitFor();
     await openManual(page);
     expect((await firstPageInk(page)).ink).toBeGreaterThan(500);

@@ -34,16 +34,13 @@ describe('a stored index that is damaged counts for what is sound in it', () => 
   it.each([
     ['nothing', undefined, 0],
     ['not an object', 'x', 0],
-    ['another version', { version: 2, next: 1, entries: [] }, 0],
-    ['an entry with a path in its key', { version: 1, next: 3, entries: [{ url: 'u', key: '../x', size: 1, lastOpened: 1 }] }, 0],
-    ['a negative size', { version: 1, next: 3, entries: [{ url: 'u', key: 'doc-1', size: -1, lastOpened: 1 }] }, 0],
-    ['the same address twice (the first stays)', { version: 1, next: 3, entries: [entry('u', 1, 1), entry('u', 2, 2)] }, 1],
+    ['another version', { version: 2, entries: [] }, 0],
+    ['an entry with a path in its key', { version: 1, entries: [{ url: 'u', key: '../x', size: 1, lastOpened: 1 }] }, 0],
+    ['a negative size', { version: 1, entries: [{ url: 'u', key: 'doc-1', size: -1, lastOpened: 1 }] }, 0],
+    ['the same address twice (the first stays)', { version: 1, entries: [entry('u', 1, 1), entry('u', 2, 2)] }, 1],
+    ['two addresses on one copy (the first stays)', { version: 1, entries: [entry('u', 1, 1), { ...entry('v', 1, 2), key: 'doc-1' }] }, 1],
   ])('%s', (_, value, count) => {
     expect(parseIndex(value).entries).toHaveLength(count);
-  });
-
-  it('never hands out a key that is already taken', () => {
-    expect(parseIndex({ version: 1, next: 2, entries: [{ url: 'u', key: 'doc-9', size: 1, lastOpened: 1 }] }).next).toBe(10);
   });
 });
 
@@ -82,6 +79,16 @@ describe.each([
     await cache.put('a', bytes(11));
     expect(await cache.get('a')).toBeUndefined();
     expect(await cache.entries()).toEqual([]);
+  });
+
+  it('two users of one store (two tabs) keep each other\'s documents', async () => {
+    const store = makeStore();
+    const [one, two] = [open(store, 100), open(store, 100)];
+    await one.get('x'); // both have read the index before either writes
+    await two.get('x');
+    await Promise.all([one.put('a', bytes(4, 1)), two.put('b', bytes(4, 2))]);
+    const later = open(store, 100);
+    expect([await later.get('a'), await later.get('b')]).toEqual([bytes(4, 1), bytes(4, 2)]);
   });
 
   it('forgets an entry whose copy is gone or has the wrong size', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
-import type { OpenedDocument, PDFDocumentProxy, RenderTask } from './engine';
+import type { OpenedDocument, PDFDocumentProxy, PDFPageProxy, RenderTask } from './engine';
 import { anchoredScroll, canvasScale, clampZoom, layoutPages, pageAt, pagesToDraw, type PageBox, type PageSize } from './layout';
 import styles from './style.module.css';
 
@@ -191,6 +191,7 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
         firstShown.current = true;
         callbacks.current.onFirstPage?.();
       }
+      if (!host.querySelector(`.${styles.text}`)) void addText(host, page);
     } catch (error) {
       const { isRenderingCancelled } = await preloadPdfView();
       if (!isRenderingCancelled(error) && !job.cancelled) callbacks.current.onError?.(error);
@@ -201,6 +202,21 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
       }
       if (pending.current.get(i) === job) pending.current.delete(i);
       if (!job.cancelled) schedule.current();
+    }
+  }
+
+  // The page's words for screen readers (the canvas is only pixels), kept once read.
+  async function addText(host: HTMLElement, page: PDFPageProxy): Promise<void> {
+    try {
+      const { items } = await page.getTextContent();
+      const words = items.map((item) => ('str' in item ? item.str : '')).join(' ').replace(/\s+/g, ' ').trim();
+      if (!words || host.querySelector(`.${styles.text}`)) return;
+      const text = globalThis.document.createElement('p');
+      text.className = styles.text;
+      text.textContent = words;
+      host.appendChild(text);
+    } catch {
+      // the pixels are there; only the words are missing
     }
   }
 
@@ -358,7 +374,7 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
           }}
           className={styles.page}
           data-index={i}
-          role="img"
+          role="group"
           aria-label={pageLabel(i + 1, count)}
           style={{ top: box.top, width: box.width, height: box.height }}
         />

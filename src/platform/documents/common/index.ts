@@ -24,7 +24,12 @@ export interface DocumentStore {
   remove(key: string): Promise<void>;
   /** The keys of the copies there (index excluded), where the store can list them: strays are swept. */
   keys?(): Promise<string[]>;
+  /** Runs work while no other page of the app works on the store (the web's tabs share one). */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
 }
+
+/** One queue per store: every cache over it takes its turn. */
+const queues = new WeakMap<DocumentStore, Promise<unknown>>();
 
 export interface DocumentIndexEntry {
   url: string;
@@ -37,8 +42,6 @@ export interface DocumentIndexEntry {
 
 export interface DocumentIndex {
   version: 1;
-  /** The number of the next key. */
-  next: number;
   entries: DocumentIndexEntry[];
 }
 
@@ -82,7 +85,7 @@ export function evictions(entries: readonly DocumentIndexEntry[], limit: number,
 
 /** Reads a stored index; anything damaged or foreign counts as empty. */
 export function parseIndex(value: unknown): DocumentIndex {
-  const empty: DocumentIndex = { version: 1, next: 1, entries: [] };
+  const empty: DocumentIndex = { version: 1, entries: [] };
   if (typeof value !== 'object' || value === null) return empty;
   const v = value as Partial<DocumentIndex>;
   if (v.version !== 1 || !Array.isArray(v.entries)) return empty;
@@ -96,10 +99,10 @@ export function parseIndex(value: unknown): DocumentIndex {
     if (ok) seen.add(e.url).add(`key:${e.key}`);
     return ok;
   });
-  const next = Number.isSafeInteger(v.next) && (v.next as number) > 0 ? (v.next as number) : 1;
-  const highest = entries.reduce((n, e) => Math.max(n, Number(/^doc-(\d+)$/.exec(e.key)?.[1] ?? 0)), 0);
-  return { version: 1, next: Math.max(next, highest + 1), entries };
+  return { version: 1, entries };
 }
+
+const newKey = (): string => `doc-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 export interface DocumentCacheOptions {
   /** The most bytes kept in all. */
@@ -107,12 +110,11 @@ export interface DocumentCacheOptions {
   now?: () => number;
 }
 
-/** The index and its copies in a store; operations run one at a time. */
+/** The index and its copies in a store; operations on one store run one at a time. */
 export class DocumentCache {
   private readonly limit: number;
   private readonly now: () => number;
-  private queue: Promise<unknown> = Promise.resolve();
-  private index?: DocumentIndex;
+  private swept = false;
 
   constructor(
     private readonly store: DocumentStore,
@@ -150,9 +152,9 @@ export class DocumentCache {
         if (old) await this.forget(index, [old]);
         return;
       }
-      const key = `doc-${index.next++}`;
+      // A key of its own even when another tab stores a document at the same moment.
+      const key = newKey();
       // The index names the copy only once it is written: a failed write leaves no entry behind.
-      await this.store.writeIndex(index);
       await this.store.write(key, bytes);
       const entry: DocumentIndexEntry = { url, key, size: bytes.length, lastOpened: this.now() };
       index.entries = [...index.entries.filter((e) => e !== old), entry];
@@ -173,8 +175,8 @@ export class DocumentCache {
     for (const key of keys) await this.store.remove(key);
   }
 
+  /** The index as stored now: another tab of the app may have changed it since. */
   private async loaded(): Promise<DocumentIndex> {
-    if (this.index) return this.index;
     let index: DocumentIndex;
     try {
       index = parseIndex(await this.store.readIndex());
@@ -182,17 +184,19 @@ export class DocumentCache {
       index = parseIndex(undefined);
     }
     // Copies the index does not name (an interrupted write, a damaged index) only take room.
-    if (this.store.keys) {
+    if (!this.swept && this.store.keys) {
+      this.swept = true;
       const named = new Set(index.entries.map((e) => e.key));
       for (const key of await this.store.keys()) if (!named.has(key)) await this.store.remove(key);
     }
-    this.index = index;
     return index;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
+    const store = this.store;
+    const turn = () => (store.exclusive ? store.exclusive(work) : work());
+    const run = (queues.get(store) ?? Promise.resolve()).then(turn, turn);
+    queues.set(store, run.catch(() => undefined));
     return run;
   }
 }

@@ -32,6 +32,10 @@ export function createCacheStorageDocumentStore(name = DOCUMENT_CACHE_NAME, stor
     async remove(key) {
       await (await cache()).delete(KEY_ORIGIN + key);
     },
+    exclusive<T>(work: () => Promise<T>): Promise<T> {
+      const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+      return locks ? locks.request(`${name}:index`, work) : work();
+    },
     async keys() {
       const requests = await (await cache()).keys();
       return requests.map((r) => r.url).filter((u) => u.startsWith(KEY_ORIGIN) && u !== INDEX_KEY).map((u) => u.slice(KEY_ORIGIN.length));

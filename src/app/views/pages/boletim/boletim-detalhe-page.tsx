@@ -29,6 +29,14 @@ async function compartilhar(title: string, url: string): Promise<void> {
   if (outcome === 'copied') showLinkCopied();
 }
 
+/** The body's text for a failure; pdf.js describes a damaged or locked document in English. */
+function textoDaFalha(failure: unknown): string {
+  const name = (failure as { name?: unknown } | null)?.name;
+  if (name === 'InvalidPDFException') return 'O arquivo não é um documento PDF válido.';
+  if (name === 'PasswordException') return 'O documento é protegido por senha e não pode ser aberto.';
+  return failureText(failure);
+}
+
 /** The document of an address, from the file cache or downloaded into it, with the download's progress. */
 const MISSING: Documento = { kind: 'failed', text: 'Documento não informado: não há o que abrir.' };
 
@@ -52,11 +60,11 @@ function useDocumento(url: string): [Documento, (failure: unknown) => void] {
       })
       .then(
         (bytes) => !controller.signal.aborted && setDocumento({ kind: 'ready', bytes }),
-        (failure: unknown) => !controller.signal.aborted && setDocumento({ kind: 'failed', text: failureText(failure) }),
+        (failure: unknown) => !controller.signal.aborted && setDocumento({ kind: 'failed', text: textoDaFalha(failure) }),
       );
     return () => controller.abort();
   }, [url]);
-  return [documento, (failure) => setDocumento({ kind: 'failed', text: failureText(failure) })];
+  return [documento, (failure) => setDocumento({ kind: 'failed', text: textoDaFalha(failure) })];
 }
 
 /** The one PDF reader: "/boletim_detalhe" with the arguments {"title", "url"}, opened through NavigationUtils.openPdf. */
