@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { biblia } from './scripts/vite-biblia.ts';
+import { Routes } from './src/app/utils/route-names.ts';
+
+// The app's own addresses: the root and one per screen. Nothing else of the church site is the app.
+const appAddresses = ['/', '/index.html', ...Object.values(Routes)].map((address) => address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 
 export default defineConfig({
   plugins: [
@@ -25,8 +29,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
         navigateFallback: '/index.html',
-        // The app always lives at the root; every other page of the church site stays the site's own.
-        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+        // The app shell answers its own addresses (a reload on a screen, online or not); every other page of the
+        // church site (/wp-json, /wp-content, /feed, /podcast/…, its HTML pages) stays the site's own.
+        navigateFallbackAllowlist: [new RegExp(`^(?:${appAddresses.join('|')})(?:\\?.*)?$`)],
         runtimeCaching: [
           {
             // Pictures from the church site: once seen, shown offline too.

@@ -16,7 +16,8 @@ test('a later start offline shows the cached events with the pictures seen befor
   const shown = await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
 
   await context.setOffline(true);
-  await page.reload();
+  // started again at its root (a reload would keep the agenda open)
+  await page.goto('/');
   await page.locator('#root > *').first().waitFor();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();

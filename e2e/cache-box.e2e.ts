@@ -117,9 +117,8 @@ test.describe('cache box file in the browser', () => {
     expect(stored).toEqual(expected);
     expect((stored as Evento[]).every((e) => e instanceof Evento)).toBe(true);
 
-    // After a reload (the old page lets go of the box's lock) the agenda reads its own file back offline.
+    // Started again (the old page lets go of the box's lock), the agenda reads its own file back offline.
     site.misbehave({ match: EVENTS, mode: 'cut' });
-    await page.reload();
     await openAgenda(page);
     await expect(cards(page).getByRole('heading')).toHaveText(expected.map((e) => e.title!));
   });

@@ -57,14 +57,20 @@ test.describe('screen stack', () => {
     await expect(page.locator('section[data-screen]')).toHaveCount(1);
   });
 
-  test('a reload in the middle of the stack starts again on home and back leaves nothing behind', async ({ page }) => {
+  test('a reload in the middle of the stack keeps the top screen over home and back leaves nothing behind', async ({ page }) => {
+    const zrlIndex = () => page.evaluate(() => (history.state as { zrlIndex?: number } | null)?.zrlIndex ?? 0);
     await openApp(page);
     await openMenu(page);
     await menuEntry(page, 'Sobre a ZRL').click();
     await expect(titleTab(page, 'Sobre a ZRL')).toBeVisible();
     await page.reload();
+    await expect(titleTab(page, 'Sobre a ZRL')).toBeVisible();
+    await expect.poll(zrlIndex).toBe(1);
+    await transitionsDone(page);
+    await page.goBack();
     await expect(menuButton(page)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (history.state as { zrlIndex?: number } | null)?.zrlIndex ?? 0)).toBe(0);
+    await expect(page.locator('section[data-screen]')).toHaveCount(1);
+    await expect.poll(zrlIndex).toBe(0);
   });
 
   test('pulling down at the top of a screen runs its load again', async ({ page, site }) => {

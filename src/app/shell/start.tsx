@@ -7,6 +7,8 @@ import { cachedResources } from '../data/repositories/cached-resources';
 import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
 import { openMapsSheet } from '../views/controls/maps-sheet';
+import { Routes } from '../utils/route-names';
+import { routeOfAddress } from './addresses';
 import { makeRoutes, preloadHome, unknownRoute } from './routes';
 import { setupLocator } from './setup-locator';
 import { ZrlApp } from './zrl-app';
@@ -20,7 +22,13 @@ async function run(): Promise<void> {
   // the first screen's code loads while the steps below run
   const firstScreen = preloadHome();
 
-  NavigationUtils.install({ routes: makeRoutes(), unknownRoute, openMapsSheet });
+  const routes = makeRoutes();
+  NavigationUtils.install({ routes, unknownRoute, openMapsSheet });
+  // an address of one of the screens opens it on top of the home screen (back returns home)
+  const stack = NavigationUtils.navigatorKey;
+  stack.ensureRoot(Routes.home);
+  const deepLink = routeOfAddress(location.pathname, routes);
+  if (deepLink) stack.push(deepLink);
   const platform = await installRunningPlatform();
   setupLocator();
   initializeDateFormatting('pt');

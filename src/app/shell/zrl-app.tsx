@@ -8,6 +8,7 @@ import { applyThemeToDocument, setThemeInEffect, subscribeTheme, type ThemeMode 
 import { AppViewModel } from '../views/app-view-model';
 import { BaseView } from '../views/controls/base-view';
 import { PlayerBar } from '../views/player/player-bar';
+import { addressOf } from './addresses';
 import { prefetchRoutesWhenIdle } from './routes';
 import { ScreenFailure, ScreenLoading } from './screen-states';
 
@@ -68,6 +69,7 @@ function AppView({ mode }: { mode: ThemeMode }) {
         renderScreen={NavigationUtils.renderRoute}
         fallback={<ScreenLoading />}
         renderError={renderError}
+        addressOf={addressOf}
       />
       <BottomSheetHost />
       <PlayerBar />

@@ -25,16 +25,18 @@ export interface ScreenStackProps {
   fallback?: ReactNode;
   /** Shown in place of a screen that failed to draw. */
   renderError?: (error: unknown, entry: ScreenEntry) => ReactNode;
+  /** The address a screen shows in the browser's address bar (with syncHistory). */
+  addressOf?: (entry: ScreenEntry) => string;
 }
 
 /**
  * Every screen of the stack stays mounted; the ones below the top are hidden (visibility, inert), so their
  * state and scroll positions are kept.
  */
-export function ScreenStack({ handle, renderScreen, rootName, syncHistory = true, fallback = null, renderError }: ScreenStackProps) {
+export function ScreenStack({ handle, renderScreen, rootName, syncHistory = true, fallback = null, renderError, addressOf }: ScreenStackProps) {
   handle.ensureRoot(rootName);
   const entries = useSyncExternalStore(handle.subscribe, handle.getRendered, handle.getRendered);
-  useEffect(() => handle.attach({ syncHistory }), [handle, syncHistory]);
+  useEffect(() => handle.attach({ syncHistory, addressOf }), [handle, syncHistory, addressOf]);
   return (
     <div className={styles.stack}>
       {entries.map((entry, index) => (

@@ -41,6 +41,7 @@ export class ScreenStackHandle {
   private reconcileQueued = false;
   private lastTopId = 0;
   private stopHistory: (() => void) | undefined;
+  private addressOf: ((entry: ScreenEntry) => string) | undefined;
 
   /** True while a ScreenStack view shows this stack. */
   get attached(): boolean {
@@ -101,9 +102,13 @@ export class ScreenStackHandle {
 
   readonly getRendered = (): readonly ScreenEntry[] => this.rendered;
 
-  /** Called by the ScreenStack view; the returned function detaches it. */
-  attach(options: { syncHistory: boolean }): () => void {
+  /**
+   * Called by the ScreenStack view; the returned function detaches it. With `addressOf`, each history entry
+   * carries the address of its screen (an open overlay keeps the address of the screen under it).
+   */
+  attach(options: { syncHistory: boolean; addressOf?: (entry: ScreenEntry) => string }): () => void {
     this.mounted++;
+    this.addressOf = options.addressOf ?? this.addressOf;
     if (options.syncHistory && !this.stopHistory && typeof window !== 'undefined') this.startHistory();
     return () => {
       this.mounted--;
@@ -147,6 +152,8 @@ export class ScreenStackHandle {
     this.historyIndex = readIndex(window.history.state);
     this.traversalTarget = undefined;
     this.lastTopId = -1;
+    // the entry the page was opened (or reloaded) in shows the screen at its depth
+    window.history.replaceState(stateFor(window.history.state, this.historyIndex), '', this.addressAt(this.historyIndex));
     this.stopHistory = () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
@@ -154,6 +161,12 @@ export class ScreenStackHandle {
       this.traversalTarget = undefined;
     };
     this.reconcile();
+  }
+
+  /** The address of the history entry at that depth: its screen's (overlays lie above the screens). Undefined keeps the address. */
+  private addressAt(index: number): string | undefined {
+    const entry = this.entries[Math.min(index, this.entries.length - 1)];
+    return entry && this.addressOf ? this.addressOf(entry) : undefined;
   }
 
   private desiredDepth(): number {
@@ -177,14 +190,14 @@ export class ScreenStackHandle {
     if (depth > this.historyIndex) {
       while (this.historyIndex < depth) {
         this.historyIndex++;
-        history.pushState(stateFor(history.state, this.historyIndex), '');
+        history.pushState(stateFor(history.state, this.historyIndex), '', this.addressAt(this.historyIndex));
       }
     } else if (depth < this.historyIndex) {
       const steps = this.historyIndex - depth;
       if (!canGoBack(steps)) {
         // the entries are not there (the browser dropped old ones): take the history as it is
         this.historyIndex = depth;
-        history.replaceState(stateFor(history.state, depth), '');
+        history.replaceState(stateFor(history.state, depth), '', this.addressAt(depth));
       } else {
         this.traversalTarget = depth;
         this.traversalTimer = setTimeout(() => this.traversalTimedOut(), traversalTimeoutMs());
@@ -192,7 +205,7 @@ export class ScreenStackHandle {
         return;
       }
     } else if (topId !== this.lastTopId) {
-      history.replaceState(stateFor(history.state, this.historyIndex), '');
+      history.replaceState(stateFor(history.state, this.historyIndex), '', this.addressAt(this.historyIndex));
     }
     this.lastTopId = topId;
   }
@@ -220,7 +233,7 @@ export class ScreenStackHandle {
     this.lastTopId = -1;
     if (index > target) {
       this.historyIndex = target;
-      window.history.replaceState(stateFor(window.history.state, target), '');
+      window.history.replaceState(stateFor(window.history.state, target), '', this.addressAt(target));
     }
     this.reconcile();
   }
