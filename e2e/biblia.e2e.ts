@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { limpaString } from '../src/app/utils/string';
 import { test, expect, openApp } from './fixtures';
-import { menuEntry, openMenu, titleTab, transitionsDone } from './shell-helpers';
+import { RED, expectOneToast, menuEntry, openMenu, titleTab, transitionsDone } from './shell-helpers';
 
 // The text as shipped: what the screens must show.
 const BIBLIA = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { abbrev: string; name: string; chapters: string[][] }[];
@@ -188,6 +188,32 @@ test.describe('Bíblia', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared.at(-1))).toEqual({
       text: `${verso('jo', 3, 17)} (João 3:17)`,
     });
+  });
+  test('a book that cannot be loaded says so, and "Tentar novamente" loads it once the site answers', async ({ page, site }) => {
+    site.misbehave({ match: '/static/biblia/jo-', mode: 'status', status: 500 });
+    await openApp(page);
+    await abrirBiblia(page);
+    await top(page).getByRole('button', { name: 'João', exact: true }).click();
+    await transitionsDone(page);
+    await top(page).getByRole('button', { name: '3', exact: true }).click();
+    await expect(top(page).getByText('Não foi possível abrir João 3.')).toBeVisible();
+    await expectOneToast(page, 'Não foi possível carregar João. Verifique sua conexão e tente novamente.', RED);
+    await expect(versiculos(page)).toHaveCount(0);
+    site.reset();
+    await top(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(versiculo(page, 16)).toHaveText(`16 ${verso('jo', 3, 16)}`);
+  });
+
+  test('a search that cannot load the books says so, and "Tentar novamente" asks again once the site answers', async ({ page, site }) => {
+    site.misbehave({ match: '/static/biblia/ap-', mode: 'status', status: 500 });
+    await openApp(page);
+    await abrirBiblia(page);
+    await top(page).getByRole('searchbox', { name: 'Pesquisar na Bíblia' }).fill('Jesus chorou');
+    await expect(top(page).getByText('Não foi possível buscar na Bíblia.')).toBeVisible();
+    site.reset();
+    await top(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(top(page).getByRole('status')).toHaveText('1 versículo encontrado.');
+    await expect(top(page).getByRole('list', { name: 'Resultados da busca' }).getByRole('button')).toHaveText([`João 11:35${verso('jo', 11, 35)}`]);
   });
 });
 

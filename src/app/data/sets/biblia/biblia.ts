@@ -74,7 +74,13 @@ const carregados = new Map<string, Promise<TextoDoLivro>>();
 export function carregarLivro(livro: Livro, load: Importar = importar): Promise<TextoDoLivro> {
   let texto = carregados.get(livro.abbrev);
   if (!texto) {
-    texto = load(livro.url).then((m) => m.default);
+    texto = load(livro.url).then(
+      (m) => m.default,
+      () => {
+        // the browser's own text names the module's address; the reader gets the book's name
+        throw new Error(`Não foi possível carregar ${livro.nome}. Verifique sua conexão e tente novamente.`);
+      },
+    );
     carregados.set(livro.abbrev, texto);
     texto.catch(() => carregados.delete(livro.abbrev));
   }
