@@ -202,94 +202,98 @@ function writable(handle: FileSystemFileHandle): WritableFile {
  * lock is granted and parked, and the next take() of the path gets it.
  */
 class PageLocks {
+  /** Granted to this page (parked ones included): what it answers to other pages. */
   private readonly held = new Set<string>();
+  /** Handed to a caller of take() and not yet released. */
+  private readonly inUse = new Set<string>();
   private readonly parked = new Map<string, FileLock>();
+  /** Queued requests of paths held elsewhere: resolve once the lock is parked here. */
   private readonly waiting = new Map<string, Promise<void>>();
   private channel?: BroadcastChannel;
 
   constructor(private readonly waitMs: number) {}
 
-  take(path: string, onGranted: () => void, beforeRelease: () => Promise<void>): Promise<FileLock> {
-    const parked = this.parked.get(path);
-    if (parked) {
-      this.parked.delete(path);
-      onGranted();
-      return Promise.resolve(parked);
+  async take(path: string, onGranted: () => void, beforeRelease: () => Promise<void>): Promise<FileLock> {
+    let queued = this.waiting.get(path);
+    if (!queued && !this.parked.has(path)) {
+      const granted = this.request(path, beforeRelease);
+      queued = granted.then((lock) => {
+        this.parked.set(path, lock);
+      });
+      this.waiting.set(path, queued);
+      const forget = () => this.waiting.get(path) === queued && this.waiting.delete(path);
+      queued.then(forget, forget);
     }
-    const stillWaiting = this.waiting.get(path);
-    if (stillWaiting) return Promise.reject(new FileLockedError(path, stillWaiting));
-    const channel = this.listen();
-    return new Promise<FileLock>((resolve, reject) => {
-      let settled = false;
+    if (queued) {
+      const outcome = await this.whileHeld(path, queued);
+      if (outcome === 'held') throw new FileLockedError(path, queued);
+    }
+    const lock = this.parked.get(path)!;
+    this.parked.delete(path);
+    this.inUse.add(path);
+    onGranted();
+    return lock;
+  }
+
+  /**
+   * Waits for the queued request: 'granted' once it is, 'held' as soon as a holder in another page answers, or
+   * once this page holds the path itself, or after waitMs without an answer.
+   */
+  private whileHeld(path: string, queued: Promise<void>): Promise<'granted' | 'held'> {
+    return new Promise((resolve, reject) => {
+      const channel = this.listen();
       let timer: ReturnType<typeof setTimeout> | undefined = undefined;
-      const heldElsewhere = () => {
-        if (settled) return;
-        settled = true;
+      const done = (outcome: 'granted' | 'held') => {
         clearTimeout(timer);
         channel?.removeEventListener('message', onAnswer);
-        let park!: (lock: FileLock) => void;
-        const released = new Promise<void>((done) => {
-          park = (lock) => {
-            this.waiting.delete(path);
-            this.parked.set(path, lock);
-            done();
-          };
-        });
-        this.waiting.set(path, released);
-        granted.then(park, () => this.waiting.delete(path));
-        reject(new FileLockedError(path, released));
+        resolve(outcome);
       };
       const onAnswer = (event: MessageEvent) => {
-        const data = event.data as { held?: string } | null;
-        if (data?.held === path) heldElsewhere();
+        if ((event.data as { held?: string } | null)?.held === path) done('held');
       };
-      // Granted at once when free; the callback's promise keeps the lock until release().
-      const granted = new Promise<FileLock>((grant, fail) => {
-        navigator.locks
-          .request(LOCK_PREFIX + path, { mode: 'exclusive' }, () => {
-            this.held.add(path);
-            return new Promise<void>((letGo) => {
-              let released = false;
-              grant({
-                release: async () => {
-                  if (released) return;
-                  released = true;
-                  try {
-                    await beforeRelease();
-                  } finally {
-                    this.held.delete(path);
-                    letGo();
-                  }
-                },
-              });
-            });
-          })
-          .catch(fail);
-      });
-      granted.then(
-        (lock) => {
-          if (settled) return;
-          settled = true;
+      queued.then(
+        () => done('granted'),
+        (e: unknown) => {
           clearTimeout(timer);
           channel?.removeEventListener('message', onAnswer);
-          onGranted();
-          resolve(lock);
-        },
-        (e: unknown) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
           reject(e);
         },
       );
-      if (this.held.has(path)) {
-        // Held by this very page: no one to ask.
-        heldElsewhere();
-        return;
-      }
-      channel?.addEventListener('message', onAnswer);
-      channel?.postMessage({ ask: path });
-      timer = setTimeout(heldElsewhere, this.waitMs);
+      // Granted at once when free; otherwise ask who holds it.
+      void Promise.resolve().then(() => {
+        if (this.parked.has(path)) return;
+        if (this.inUse.has(path)) return done('held'); // this very page: no one to ask
+        channel?.addEventListener('message', onAnswer);
+        channel?.postMessage({ ask: path });
+        timer = setTimeout(() => done('held'), this.waitMs);
+      });
+    });
+  }
+
+  /** An exclusive Web Lock, held until released: the request's callback keeps it by its unsettled promise. */
+  private request(path: string, beforeRelease: () => Promise<void>): Promise<FileLock> {
+    return new Promise<FileLock>((grant, fail) => {
+      navigator.locks
+        .request(LOCK_PREFIX + path, { mode: 'exclusive' }, () => {
+          this.held.add(path);
+          return new Promise<void>((letGo) => {
+            let released = false;
+            grant({
+              release: async () => {
+                if (released) return;
+                released = true;
+                try {
+                  await beforeRelease();
+                } finally {
+                  this.held.delete(path);
+                  this.inUse.delete(path);
+                  letGo();
+                }
+              },
+            });
+          });
+        })
+        .catch(fail);
     });
   }
 
