@@ -118,7 +118,7 @@ test.describe('library', () => {
   test('the cover comes from the church site', async ({ page, site }) => {
     await abrirBiblioteca(page);
     await expect(cards(page).first().locator('[data-state="ready"] img')).toBeVisible();
-    expect(site.requests.some((r) => r.url === '/wp-content/uploads/2021/08/capa-livro.svg')).toBe(true);
+    expect(site.requests.some((r) => r.url === '/wp-content/uploads/2021/08/capa-livro.png')).toBe(true);
   });
 });
 

@@ -90,9 +90,9 @@ test.describe('hymnal', () => {
     await expect.poll(() => fontSize(page)).toBe('8px');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('zrl.hino-font-size'))).toBe('8');
 
+    // the reload opens the hymnal again, on its own address
     await page.reload();
-    await page.locator('#root > *').first().waitFor();
-    await abrirHinario(page);
+    await expect(titleTab(page, 'Hinário')).toBeVisible();
     await abrirHino(page, '05 - Nome Admirável');
     await expect.poll(() => fontSize(page)).toBe('8px');
   });

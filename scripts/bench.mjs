@@ -1,6 +1,6 @@
 // npm run bench: the benchmarks of the quality bars, one after the other, then every figure beside its budget.
 // Builds the app first when dist/ is missing or older than its sources. Each benchmark prints its detail as it runs
-// (scripts/bench/home.ts, box.ts, decode.ts, biblia.ts can also be run alone with npx tsx).
+// (scripts/bench/home.ts, box.ts, decode.ts, biblia.ts, search.ts can also be run alone with npx tsx).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,7 +35,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'box', 'box-large', 'decode', 'biblia', 'reader']) {
+  for (const bench of ['home', 'box', 'box-large', 'decode', 'biblia', 'reader', 'search']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile });
@@ -93,7 +93,14 @@ for (const [name, value] of Object.entries(figures)) {
   if (name.startsWith('decode ')) row(`${name} (parse + fromJson)`, value, ms(3));
   else if (name.startsWith('http ')) row(`SiteApi ${name.slice(5)} over local HTTP`, value, ms(3));
 }
-rows.push(['search: not built yet', '', 'under 5 ms per keystroke', '']);
+const searchBudget = atMost(2, 'at most 2 ms');
+row('search: hymnal per keystroke, CPU 4x, median', figures.hymnSearchMedianMs, ms(2), searchBudget);
+row('search: hymnal per keystroke, CPU 4x, worst', figures.hymnSearchWorstMs, ms(2), searchBudget);
+row('search: library per keystroke, CPU 4x, median', figures.bookSearchMedianMs, ms(2), searchBudget);
+row('search: library per keystroke, CPU 4x, worst', figures.bookSearchWorstMs, ms(2), searchBudget);
+row('data chunks of hymnal and library loaded by the home', figures.dataChunksLoadedByHome, (n) => String(n), atMost(0, 'none'));
+row('data chunk: hymnal', figures.hymnChunkBytes, kb);
+row('data chunk: library', figures.bookChunkBytes, kb);
 row('Bible search per query, CPU 4x: median', figures.bibliaSearchMedianMs, ms(1), atMost(100, 'within 100 ms'));
 row('Bible search per query, CPU 4x: worst', figures.bibliaSearchWorstMs, ms(1), atMost(100, 'within 100 ms'));
 row('Bible: smallest book module', figures.bibliaBookMinBytes, kb);

@@ -69,6 +69,7 @@ const pictures: [path: string, width: number, height: number, transparentCorners
   ['assets/placeholders/vaupel.png', 600, 240, false],
   ['assets/maps_vaupel.png', 600, 437, false],
   ...['confissao_fe', 'catecismo_maior', 'breve_catecismo', 'catecismo_heidelberger'].map((c): [string, number, number, boolean] => [`assets/${c}.png`, 300, 400, false]),
+  ['site/media/capa-livro.png', 240, 352, false],
 ];
 
 describe('rendered pictures', () => {

@@ -1,5 +1,5 @@
 // Renders the SVG sources under assets/src/ to the PNG pictures the app ships.
-//   assets/src/<path>.svg  ->  assets/<path>.png   (pwa-icon.svg -> public/pwa-icon.png)
+//   assets/src/<path>.svg  ->  assets/<path>.png   (pwa-icon.svg -> public/pwa-icon.png, site/<name>.svg -> site/media/<name>.png)
 // Each source states its output size in pixels in its width and height attributes.
 // Run: npx tsx scripts/gen-assets.ts
 import { readFileSync, readdirSync, mkdirSync, writeFileSync, statSync } from 'node:fs';
@@ -26,7 +26,10 @@ function listSvgs(dir: string): string[] {
 
 export function outputFor(source: string): string {
   const rel = relative(srcDir, source).replace(/\.svg$/, '.png');
-  return rel === 'pwa-icon.png' ? join(root, 'public', rel) : join(root, 'assets', rel);
+  if (rel === 'pwa-icon.png') return join(root, 'public', rel);
+  // pictures the demo church site serves, not shipped with the app
+  if (rel.startsWith('site/')) return join(root, 'site', 'media', rel.slice('site/'.length));
+  return join(root, 'assets', rel);
 }
 
 /** Output size from the root element's width and height attributes. */

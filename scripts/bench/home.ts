@@ -1,5 +1,6 @@
 // Home screen benchmark: the JS and CSS (gzip bytes) loaded before the first paint, and the time until the cached
 // week's events are painted with the CPU throttled 4x. Run after `npx vite build`: npx tsx scripts/bench/home.ts
+// (BENCH_DIST picks the build folder)
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,7 +9,7 @@ import { startSite } from '../../site/server';
 import { findChromium } from '../chromium.mjs';
 import { recordFigures } from './report';
 
-const DIST = 'dist';
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET = { jsKb: 150, cssKb: 20, cachedMs: 1000 };
 const CARDS = '[aria-label="Eventos da semana"] li';
 

@@ -16,6 +16,8 @@ describe('limpaString', () => {
     ['Jose\u0301', 'jose'],
     // Other scripts and symbols stay as they are.
     ['Ψαλμός 23 ½ 한글 — ok!', 'ψαλμός23½한글—ok!'],
+    // characters beyond the basic plane pass whole, the letters around them are still cleaned
+    ['Ação 😀 𝔸é ﬁm', 'acao😀𝔸efim'],
     [{ numero: 12, titulo: 'Santo, Santo' }, '{numero:12,titulo:santo,santo}'],
     [new Map<string, unknown>([['autor', 'João'], ['ano', 1998]]), '{autor:joao,ano:1998}'],
     [['Sé', null], '[se,null]'],

@@ -55,14 +55,29 @@ function plainLetter(char: string): string {
   return char;
 }
 
+// Every character but plain ASCII is looked up once: the search cleans whole data sets (hymn lyrics) at a time.
+const plainCache = new Map<string, string>();
+
 /** Removes diacritics from Latin letters and replaces variant and ligature forms by plain letters. */
 export function removeDiacritics(text: string): string {
   let out = '';
-  for (const char of text) {
-    if (combiningMark.test(char)) continue;
-    out += plainLetter(char);
+  let plainFrom = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) < 0x80) continue;
+    out += text.slice(plainFrom, i);
+    const code = text.codePointAt(i)!;
+    const char = String.fromCodePoint(code);
+    if (code > 0xffff) i++;
+    plainFrom = i + 1;
+    let plain = plainCache.get(char);
+    if (plain === undefined) {
+      plain = combiningMark.test(char) ? '' : plainLetter(char);
+      if (plainCache.size > 4096) plainCache.clear();
+      plainCache.set(char, plain);
+    }
+    out += plain;
   }
-  return out;
+  return out + text.slice(plainFrom);
 }
 
 /** Search form of a value: its text, lower case, without "-", spaces and diacritics. */

@@ -3,29 +3,39 @@ import type { Livro } from '../../../data/sets/biblioteca/livros';
 import { DVGap, VGap } from '../../controls/gap';
 import styles from './biblioteca.module.css';
 import { FotoCapa } from './foto-capa';
+import { fittingSize, type Measure } from './titulo';
 import { abrirLivro } from './livro-detalhe';
 
-const LINE_HEIGHT = 1.2;
+let canvas: CanvasRenderingContext2D | null | undefined;
+let family = '';
+const measure: Measure = (text, size) => {
+  canvas ??= document.createElement('canvas').getContext('2d');
+  if (!canvas) return 0;
+  canvas.font = `700 ${size}px ${family}`;
+  return canvas.measureText(text).width;
+};
+// Titles come back on every search: each is fitted once per width.
+const fitted = new Map<string, number>();
 
 /** A title in at most three lines: from size 14 down to 8, one step at a time, until it fits its box. */
 function TituloQueEncolhe({ texto }: { texto: string }) {
   const box = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(14);
+  const [size, setSize] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    // measured as one free block: the clamp and the fixed height would hide what does not fit
-    el.style.display = 'block';
-    el.style.height = 'auto';
-    let s = 14;
-    el.style.fontSize = `${s}px`;
-    while (s > 8 && el.scrollHeight > 3 * s * LINE_HEIGHT + 1) el.style.fontSize = `${--s}px`;
-    el.style.display = '';
-    el.style.height = '';
-    setSize(s);
+    const width = el.clientWidth;
+    const key = `${width}|${texto}`;
+    let found = fitted.get(key);
+    if (found === undefined) {
+      family ||= getComputedStyle(el).fontFamily;
+      found = fittingSize(texto, width, measure);
+      fitted.set(key, found);
+    }
+    setSize(found);
   }, [texto]);
   return (
-    <span ref={box} className={styles.titulo} style={{ fontSize: size, lineHeight: LINE_HEIGHT }}>
+    <span ref={box} className={styles.titulo} style={{ fontSize: size ?? 14 }}>
       {texto}
     </span>
   );

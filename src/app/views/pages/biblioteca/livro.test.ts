@@ -10,7 +10,7 @@ const livro: Livro = {
   edicao: 2,
   tema: 'Teologia',
   sinopse: '',
-  foto_capa: 'https://www.ipzarel.org.br/wp-content/uploads/2021/08/capa-livro.svg',
+  foto_capa: 'https://www.ipzarel.org.br/wp-content/uploads/2021/08/capa-livro.png',
 };
 
 describe('linhasDoLivro', () => {
