@@ -200,7 +200,8 @@ export class Box {
       } else if (!hasBox) {
         await fs.create(this.paths.box);
       }
-      await this.removeLeftovers();
+      // Beside the reading of the box; a leftover that cannot be removed now is tried again at the next opening.
+      const leftovers = this.removeLeftovers().catch((e: unknown) => logger.info(`Could not remove leftover files: ${(e as Error)?.message ?? e}`));
       await this.openHandles();
       const bytes = await this.reader.readAll();
       this.writePosition = bytes.length;
@@ -210,6 +211,7 @@ export class Box {
         await this.writer.truncate(end);
         this.writePosition = end;
       }
+      await leftovers;
     } catch (e) {
       await this.closeHandles().catch(() => undefined);
       await this.lock.release().catch(() => undefined);
