@@ -79,6 +79,8 @@ export class BuscaBiblia {
     });
     this.inicios[n] = inicio;
     this.texto = partes.join(SEPARADOR) + SEPARADOR;
+    // one scan through every verse now, so that the user's first query does not pay for compiling it
+    this.buscar('e', 0);
   }
 
   get versiculos(): number {
