@@ -35,6 +35,19 @@ test.describe('screen addresses', () => {
     await expectAgendaThenHomeOnBack(page);
   });
 
+  test('a screen opened with arguments opens with them again after a reload', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await menuEntry(page, 'Manual Presbiteriano').click();
+    await expect(titleTab(page, 'Manual Presbiteriano')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/boletim_detalhe');
+    await page.reload();
+    await expect(titleTab(page, 'Manual Presbiteriano')).toBeVisible();
+    await transitionsDone(page);
+    await page.goBack();
+    await expect(menuButton(page)).toBeVisible();
+  });
+
   test('"/home" and unknown addresses show the home screen under the root address', async ({ page }) => {
     for (const address of ['/home', '/nao-existe']) {
       await openApp(page, address);

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installRunningPlatform } from '../../platform';
+import { historyArguments } from '../../toolkit/screen-stack';
 import { boxStore } from '../data/cache/box-store';
 import { registerCacheAdapters } from '../data/repositories/cached-resource';
 import { cachedResources } from '../data/repositories/cached-resources';
@@ -28,7 +29,7 @@ async function run(): Promise<void> {
   const stack = NavigationUtils.navigatorKey;
   stack.ensureRoot(Routes.home);
   const deepLink = routeOfAddress(location.pathname, routes);
-  if (deepLink) stack.push(deepLink);
+  if (deepLink) stack.push(deepLink, historyArguments(history.state));
   const platform = await installRunningPlatform();
   setupLocator();
   initializeDateFormatting('pt');

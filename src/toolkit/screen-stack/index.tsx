@@ -2,7 +2,7 @@ import { Component, createContext, memo, Suspense, useContext, useEffect, useSyn
 import { ScreenStackHandle, type ScreenEntry } from './stack-handle';
 import styles from './style.module.css';
 
-export { ScreenStackHandle, type ScreenEntry } from './stack-handle';
+export { historyArguments, ScreenStackHandle, type ScreenEntry } from './stack-handle';
 export { registerBackOverlay, closeTopOverlay, backOverlayCount } from './back-overlays';
 
 interface ScreenContextValue {

@@ -11,6 +11,8 @@ type Listener = () => void;
 
 interface HistoryState {
   zrlIndex?: number;
+  /** The arguments of the entry's screen. */
+  zrlArguments?: unknown;
 }
 
 /**
@@ -153,7 +155,7 @@ export class ScreenStackHandle {
     this.traversalTarget = undefined;
     this.lastTopId = -1;
     // the entry the page was opened (or reloaded) in shows the screen at its depth
-    window.history.replaceState(stateFor(window.history.state, this.historyIndex), '', this.addressAt(this.historyIndex));
+    this.writeHistory('replace', this.historyIndex);
     this.stopHistory = () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
@@ -163,10 +165,23 @@ export class ScreenStackHandle {
     this.reconcile();
   }
 
-  /** The address of the history entry at that depth: its screen's (overlays lie above the screens). Undefined keeps the address. */
-  private addressAt(index: number): string | undefined {
+  /**
+   * Writes the history entry at that depth: its index, and with `addressOf` the address and the arguments of its
+   * screen (overlays lie above the screens), so that a reload can open the screen again. Arguments the history
+   * cannot keep are left out.
+   */
+  private writeHistory(kind: 'push' | 'replace', index: number): void {
+    const history = window.history;
+    const write = (state: HistoryState, address?: string) => (kind === 'push' ? history.pushState(state, '', address) : history.replaceState(state, '', address));
+    const state = stateFor(history.state, index);
     const entry = this.entries[Math.min(index, this.entries.length - 1)];
-    return entry && this.addressOf ? this.addressOf(entry) : undefined;
+    if (!entry || !this.addressOf) return write(state);
+    const address = this.addressOf(entry);
+    try {
+      write(entry.arguments === undefined ? state : { ...state, zrlArguments: entry.arguments }, address);
+    } catch {
+      write(state, address);
+    }
   }
 
   private desiredDepth(): number {
@@ -190,14 +205,14 @@ export class ScreenStackHandle {
     if (depth > this.historyIndex) {
       while (this.historyIndex < depth) {
         this.historyIndex++;
-        history.pushState(stateFor(history.state, this.historyIndex), '', this.addressAt(this.historyIndex));
+        this.writeHistory('push', this.historyIndex);
       }
     } else if (depth < this.historyIndex) {
       const steps = this.historyIndex - depth;
       if (!canGoBack(steps)) {
         // the entries are not there (the browser dropped old ones): take the history as it is
         this.historyIndex = depth;
-        history.replaceState(stateFor(history.state, depth), '', this.addressAt(depth));
+        this.writeHistory('replace', depth);
       } else {
         this.traversalTarget = depth;
         this.traversalTimer = setTimeout(() => this.traversalTimedOut(), traversalTimeoutMs());
@@ -205,7 +220,7 @@ export class ScreenStackHandle {
         return;
       }
     } else if (topId !== this.lastTopId) {
-      history.replaceState(stateFor(history.state, this.historyIndex), '', this.addressAt(this.historyIndex));
+      this.writeHistory('replace', this.historyIndex);
     }
     this.lastTopId = topId;
   }
@@ -233,7 +248,7 @@ export class ScreenStackHandle {
     this.lastTopId = -1;
     if (index > target) {
       this.historyIndex = target;
-      window.history.replaceState(stateFor(window.history.state, target), '', this.addressAt(target));
+      this.writeHistory('replace', target);
     }
     this.reconcile();
   }
@@ -286,5 +301,11 @@ function readIndex(state: unknown): number {
 
 function stateFor(previous: unknown, index: number): HistoryState {
   const base = previous && typeof previous === 'object' ? (previous as Record<string, unknown>) : {};
-  return { ...base, zrlIndex: index };
+  const { zrlArguments: _replaced, ...rest } = base;
+  return { ...rest, zrlIndex: index };
+}
+
+/** The arguments a history entry keeps for its screen (see `addressOf`). */
+export function historyArguments(state: unknown): unknown {
+  return state && typeof state === 'object' ? (state as HistoryState).zrlArguments : undefined;
 }
