@@ -53,7 +53,10 @@ test.describe('the PDF reader', () => {
       site.misbehave({ match: MANUAL, ...rule, times: 1 });
       await openApp(page);
       await openManual(page);
-      await expect(body(page).getByRole('status')).toHaveText(`Baixando\n${shown} %`, { useInnerText: true });
+      // the first half of the body is on its way: what shows now is the share of it
+      await expect.poll(() => downloads(site.requests, MANUAL)).toBe(1);
+      await page.waitForTimeout(700);
+      await expect(body(page).getByRole('status')).toHaveText(`Baixando\n${shown} %`, { useInnerText: true, timeout: 1000 });
       const { ink, red, width } = await firstPageInk(page);
       expect(ink).toBeGreaterThan(500);
       expect(red).toBeGreaterThan(5000);
