@@ -57,5 +57,5 @@ export function nativeFailure(request: TransportRequest, cause: unknown): HttpEr
   if (/SocketTimeout|timed out|timeout/i.test(text)) {
     return /connect/i.test(text) ? HttpError.connectionTimeout(info, cause) : HttpError.receiveTimeout(info, request.receiveTimeoutMs);
   }
-  return HttpError.connectionError(info, `${describeCause(cause)}.`, cause);
+  return HttpError.connectionError(info, `Não foi possível falar com o servidor (${describeCause(cause)}).`, cause);
 }
