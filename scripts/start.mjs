@@ -31,7 +31,7 @@ const host = process.env.HOST || '0.0.0.0';
 const { startSite } = await tsImport('../site/server.ts', import.meta.url);
 let site;
 try {
-  site = await startSite({ port, host, distDir, content: process.env.SITE_CONTENT === 'large' ? 'large' : undefined });
+  site = await startSite({ port, host, distDir, precompress: true, content: process.env.SITE_CONTENT === 'large' ? 'large' : undefined });
 } catch (e) {
   console.error(`Could not listen on ${host}:${port}: ${e instanceof Error ? e.message : e}`);
   process.exit(1);

@@ -98,6 +98,16 @@ describe('the build, compressed', () => {
     if (coding) expect(r.body.length).toBeLessThan(body.length / 2);
   });
 
+  it('compresses the whole build before listening when asked to', async () => {
+    const ready = await startSite({ port: 0, distDir: path.join(tmp, 'dist'), precompress: true });
+    try {
+      const r = await raw(ready.url, '/static/index-3f9a1c.js', { headers: { 'Accept-Encoding': 'br' } });
+      expect([r.headers['content-encoding'], brotliDecompressSync(r.body).toString('utf8')]).toEqual(['br', script]);
+    } finally {
+      await ready.close();
+    }
+  });
+
   it('leaves pictures as they are', async () => {
     const r = await raw(site.url, '/static/logo-77aa11.png', { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(r.headers['content-encoding']).toBeUndefined();

@@ -24,6 +24,8 @@ export interface SiteOptions {
   now?: Date;
   /** 'large' for the benchmarks' content: 1,000 events, 300 letters, the latest about 2 MB. */
   content?: ContentSize;
+  /** Compress the build's text files before listening (otherwise each on its first request). */
+  precompress?: boolean;
 }
 
 export interface RecordedRequest {
@@ -53,6 +55,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const host = opts.host ?? '127.0.0.1';
   const catalog = new Catalog(opts.now ?? new Date(), opts.content);
   const files = opts.distDir ? new StaticFiles(opts.distDir) : undefined;
+  if (files && opts.precompress) await files.precompress();
   const rules = new RuleBook();
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();

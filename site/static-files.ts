@@ -73,6 +73,16 @@ export class StaticFiles {
     return this.read('index.html', false, requestHeaders);
   }
 
+  /** Compresses every text file of the build now, so that no first request waits for its compression. */
+  async precompress(): Promise<void> {
+    const entries = await fs.readdir(this.root, { recursive: true, withFileTypes: true });
+    const texts = entries
+      .filter((e) => e.isFile() && isCompressible(TYPES[path.extname(e.name).toLowerCase()]))
+      .map((e) => path.relative(this.root, path.join(e.parentPath, e.name)))
+      .filter((relative) => safeSegments(relative.split(path.sep).join('/')));
+    await Promise.all(texts.flatMap((relative) => ['br', 'gzip'].map((coding) => this.read(relative, false, { 'accept-encoding': coding }))));
+  }
+
   private async read(relative: string, hashed: boolean, requestHeaders: Record<string, string | string[] | undefined>): Promise<Answer | undefined> {
     const full = path.resolve(this.root, relative);
     if (full !== this.root && !full.startsWith(this.root + path.sep)) return undefined;

@@ -78,7 +78,7 @@ async function timeToCards(page: Page, url: string): Promise<number> {
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
   const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
-  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
+  const site = await startSite({ port: 0, distDir: DIST, testControls: true, precompress: true });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
