@@ -1,4 +1,3 @@
-import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { platform } from '../../../../platform/platform';
 import { showModalBottomSheet } from '../../../../toolkit/bottom-sheet';
@@ -11,6 +10,7 @@ import { BasePage } from '../base-page';
 import styles from './biblioteca.module.css';
 import { FotoCapa } from './foto-capa';
 import { compartilhamentoDoLivro, linhasDoLivro, linkDeReserva, sinopseDoLivro } from './livro';
+import { whatsappIcon } from './whatsapp-icon';
 
 async function compartilhar(livro: Livro): Promise<void> {
   const outcome = await platform().share.share(compartilhamentoDoLivro(livro));
@@ -54,7 +54,7 @@ export function LivroDetalhe({ livro }: { livro: Livro }) {
                 ))}
                 <VGap />
                 <button type="button" className={styles.reservar} onClick={() => void reservar(livro)}>
-                  <Icon icon={faWhatsapp} size={18} color="#FFFFFF" />
+                  <Icon icon={whatsappIcon} size={18} color="#FFFFFF" />
                   Reservar
                 </button>
               </div>

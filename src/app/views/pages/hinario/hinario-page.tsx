@@ -1,5 +1,6 @@
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { Icon } from '../../../../toolkit/icon';
+// the Material chevron: the Font Awesome one is the home screen's, and sharing it would split it out of the home's chunk
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import { SvgIcon } from '../../../../toolkit/icon';
 import { carregarHinos, type Hino } from '../../../data/sets/hinario/hinos';
 import { SearchField, useScrollController } from '../../controls/search-field';
 import { SearchIndex, loadOnce } from '../../controls/search-index';
@@ -14,7 +15,7 @@ const _buildHino = (hino: Hino) => (
   <li className={styles.linha}>
     <button type="button" className={styles.hino} onClick={() => void abrirHino(hino)}>
       <span>{hino.nome ?? ''}</span>
-      <Icon icon={faChevronRight} size={16} color="var(--zrl-icon)" />
+      <SvgIcon svg={chevronRight} size={24} color="var(--zrl-icon)" />
     </button>
   </li>
 );
