@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
-import { installPlatform, type Platform } from '../../../../platform/platform';
+import { installPlatform } from '../../../../platform/platform';
+import { createTestPlatform } from '../../../../platform/testing';
 import { HinoDetalheViewModel } from './hino-detalhe-view-model';
 
 let preferences: ReturnType<typeof createMemoryPreferences>;
@@ -8,7 +9,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   preferences = createMemoryPreferences();
-  installPlatform({ preferences } as unknown as Platform);
+  installPlatform(createTestPlatform({ preferences }));
 });
 
 async function abrirHino(): Promise<HinoDetalheViewModel> {
