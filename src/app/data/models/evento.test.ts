@@ -59,7 +59,7 @@ describe('Evento.fromJson', () => {
     ['image is false', { image: false }],
     ['image is a text', { image: 'x.jpg' }],
     ['image is an array', { image: [] }],
-    ['sizes missing', { image: { url: 'a.jpg' } }],
+    ['sizes missing and no full picture', { image: { id: 3 } }],
     ['size not an object', { image: { sizes: { 'portfolio-masonry-3': 'a.jpg' } } }],
     ['url missing', { image: { sizes: { 'portfolio-masonry-3': { width: 1 } } } }],
     ['url null', { image: { sizes: { 'portfolio-masonry-3': { url: null } } } }],
@@ -67,6 +67,26 @@ describe('Evento.fromJson', () => {
     const e = Evento.fromJson(event(overrides));
     expect(e.imageUrl).toBeUndefined();
     expect(e.title).toBe('Culto de Oração');
+  });
+
+  const sizes = {
+    thumbnail: { width: 150, height: 150, url: 'https://zrl.example/p-150x150.jpg' },
+    medium: { width: 300, height: 200, url: 'https://zrl.example/p-300x200.jpg' },
+  };
+  it.each([
+    ['only smaller sizes: the full picture', { url: 'https://zrl.example/p.jpg', sizes }, 'https://zrl.example/p.jpg'],
+    ['no sizes at all: the full picture', { url: 'https://zrl.example/p.jpg' }, 'https://zrl.example/p.jpg'],
+    ['sizes an array, as for a picture without sizes', { url: 'https://zrl.example/p.jpg', sizes: [] }, 'https://zrl.example/p.jpg'],
+    [
+      'the smallest larger size before the full picture',
+      { url: 'https://zrl.example/p.jpg', sizes: { ...sizes, large: { width: 1024, url: 'https://zrl.example/p-1024x683.jpg' }, medium_large: { width: 768, url: 'https://zrl.example/p-768x512.jpg' } } },
+      'https://zrl.example/p-768x512.jpg',
+    ],
+    ['"portfolio-masonry-3" without an address', { url: 'https://zrl.example/p.jpg', sizes: { 'portfolio-masonry-3': { width: 640 } } }, 'https://zrl.example/p.jpg'],
+    ['odd sizes are passed over', { url: 'https://zrl.example/p.jpg', sizes: { a: 'x.jpg', b: { width: '900', url: 'b.jpg' }, c: { width: 900, url: 7 } } }, 'https://zrl.example/p.jpg'],
+    ['a full address of another type', { url: 5, sizes }, undefined],
+  ])('without "portfolio-masonry-3": %s', (_, image, expected) => {
+    expect(Evento.fromJson(event({ image })).imageUrl).toBe(expected);
   });
 
   it.each([[undefined], [null], [[]], [{}], ['']])('has no venue for venue %j', (v) => {

@@ -26,6 +26,8 @@ export interface EventoFields {
 }
 
 const imagePath = ['image', 'sizes', 'portfolio-masonry-3'];
+/** Width of the theme's "portfolio-masonry-3" size: a stand-in must be at least this wide. */
+const PICTURE_WIDTH = 640;
 
 function isEmptyVenue(venue: unknown): boolean {
   if (venue === undefined || venue === null || venue === '') return true;
@@ -76,14 +78,31 @@ export class Evento implements EventoFields {
   }
 
   // The "portfolio-masonry-3" size of the featured picture; the site sends "image": false without one.
+  // WordPress makes no size as large as the picture itself, so a picture no larger than that size has none:
+  // then the smallest size at least as wide stands in, else the full picture.
   private static readImageUrl(r: JsonReader): string | undefined {
     let node: unknown = r.json;
     for (const key of imagePath) {
-      if (!isJsonObject(node)) return undefined;
+      if (!isJsonObject(node)) return Evento.fallbackImageUrl(r.json);
       node = node[key];
     }
-    if (!isJsonObject(node)) return undefined;
-    return r.optionalText(`${imagePath.join('.')}.url`, node.url);
+    if (!isJsonObject(node)) return Evento.fallbackImageUrl(r.json);
+    return r.optionalText(`${imagePath.join('.')}.url`, node.url) ?? Evento.fallbackImageUrl(r.json);
+  }
+
+  private static fallbackImageUrl(json: Record<string, unknown>): string | undefined {
+    const image = json.image;
+    if (!isJsonObject(image)) return undefined;
+    const sizes = isJsonObject(image.sizes) ? Object.values(image.sizes) : [];
+    let best: { url: string; width: number } | undefined;
+    for (const size of sizes) {
+      if (!isJsonObject(size) || typeof size.url !== 'string' || size.url === '') continue;
+      const width = size.width;
+      if (typeof width !== 'number' || width < PICTURE_WIDTH) continue;
+      if (!best || width < best.width) best = { url: size.url, width };
+    }
+    if (best) return best.url;
+    return typeof image.url === 'string' && image.url !== '' ? image.url : undefined;
   }
 
   private static readVenue(r: JsonReader): Endereco | undefined {

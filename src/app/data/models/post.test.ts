@@ -83,6 +83,8 @@ describe('Post derived values', () => {
     ['bold marker', '<p>Texto.</p>\n<p><strong>Por</strong>: Rev. Marcos Lima</p>\n', 'Rev. Marcos Lima'],
     ['marker twice', '<p><em>Por: Rev. A</em></p>\n<p>meio</p><p><em>Por: Rev. B</em></p>\n', 'Por: Rev. A<p>meio</p><p>'],
     ['no marker', '<p>Texto sem autor.</p>', ''],
+    ['block-editor blank lines after the emphasis', '<p>Texto.</p>\n\n\n\n<p><em>Por: Rev. Marcos Antônio Vieira</em></p>\n\n\n', 'Por: Rev. Marcos Antônio Vieira'],
+    ['block-editor blank lines after the bold marker', '<p>Texto.</p>\n\n\n\n<p><strong>Por</strong>: Rev. Marcos Lima </p>\n\n\n', 'Rev. Marcos Lima'],
   ])('autor: %s', (_, content, expected) => {
     expect(withContent(content).autor).toBe(expected);
   });
@@ -91,6 +93,7 @@ describe('Post derived values', () => {
     expect(Post.fromJson(postJson()).resumoLimpo).toBe('Texto da pastoral… & mais <3');
     expect(new Post({ ...Post.nullable(), resumo: '<p>um</p>\n<p>dois</p>' }).resumoLimpo).toBe('um\ndois');
     expect(Post.nullable().resumoLimpo).toBe('');
+    expect(new Post({ ...Post.nullable(), resumo: '<p>\n  Texto do resumo [&hellip;]\n</p>\n\n\n' }).resumoLimpo).toBe('Texto do resumo […]');
   });
 
   it.each([

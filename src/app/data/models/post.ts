@@ -102,13 +102,14 @@ export class Post implements PostFields {
 
   /** The excerpt as plain text. */
   get resumoLimpo(): string {
-    return htmlTextContent(this.resumo.trim());
+    return htmlTextContent(this.resumo.trim()).trim();
   }
 
+  /** The author line; the blank lines the block editor leaves after its paragraphs are trimmed away. */
   get autor(): string {
     for (const [marker, closing, prefix] of authorMarkers) {
       const pieces = this.content.split(marker);
-      if (pieces.length > 1) return prefix + pieces[1].replaceAll(closing, '');
+      if (pieces.length > 1) return (prefix + pieces[1].replaceAll(closing, '')).trim();
     }
     return '';
   }

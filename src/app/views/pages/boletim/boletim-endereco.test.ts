@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boletimDoItem, boletinsDoFeed } from './boletim-endereco';
+import { boletimDoItem, boletinsDoFeed, dataDoLink } from './boletim-endereco';
 
 const site = 'https://www.ipzarel.org.br';
 const options = { siteUrl: site, labelStart: 51, labelEnd: 61 };
@@ -25,7 +25,30 @@ describe('bulletin addresses', () => {
   it('counts the positions over the whole link, scheme and host included', () => {
     const link = `${'x'.repeat(51)}05/03/2023`;
     expect(boletimDoItem({ title: 'T', link }, options)?.label).toBe('05/03/2023');
-    expect(boletimDoItem({ title: 'T', link: `y${link}` }, options)).toBeUndefined();
+    // one character more and the positions hold no date: the date is then found where it stands
+    expect(boletimDoItem({ title: 'T', link: `y${link}` }, options)?.label).toBe('05/03/2023');
+  });
+
+  it.each([
+    ['the public host\'s layout', 'https://www.ipzarel.org.br/wpv_sermon/boletim-dominical-20-12-2026/', '20-12-2026'],
+    ['a title with a date before the bulletin\'s', 'https://www.ipzarel.org.br/wpv_sermon/especial-01-01-2026-boletim-08-11-2026/', '08-11-2026'],
+    ['a short link', 'https://zrl.example/b/05.03.2023', '05.03.2023'],
+    ['the positions win when they hold a date', `${'x'.repeat(51)}05/03/2023-extra-07/04/2024`, '05/03/2023'],
+    ['any separator at the positions', `${'x'.repeat(51)}01x09_2025`, '01x09_2025'],
+    ['letters as separators are no date elsewhere', 'https://zrl.example/b/01x09x2025/', undefined],
+    ['a date inside a longer run of digits is none', 'https://zrl.example/?p=120520241', undefined],
+    ['no date at all', 'https://www.ipzarel.org.br/?p=45101', undefined],
+  ])('date of the link: %s', (_case, link, date) => {
+    expect(dataDoLink(link, 51, 61)).toBe(date);
+  });
+
+  it('derives the addresses of the public host\'s links on the configured site', () => {
+    const b = boletimDoItem({ title: 'Boletim Dominical 20.12.2026', link: 'https://www.ipzarel.org.br/wpv_sermon/boletim-dominical-20-12-2026/' }, { ...options, siteUrl: 'http://127.0.0.1:4100' });
+    expect(b).toEqual({
+      label: '20-12-2026',
+      cover: 'http://127.0.0.1:4100/wp-content/uploads/2026/12/Boletim-Dominical-20.12.2026.jpg',
+      document: 'http://127.0.0.1:4100/wp-content/uploads/2026/12/Boletim-Dominical-20.12.2026.pdf',
+    });
   });
 
   it('uses the given site address, scheme included', () => {
@@ -37,8 +60,8 @@ describe('bulletin addresses', () => {
     ['no title', { link: linkWith('05/03/2023') }],
     ['an empty title', { title: '', link: linkWith('05/03/2023') }],
     ['no link', { title: 'Boletim' }],
-    ['a link of 60 characters', { title: 'Boletim', link: linkWith('05/03/2023', '').slice(0, 60) }],
-    ['no date at the positions', { title: 'Boletim', link: linkWith('boletim-do') }],
+    ['a link of 60 characters whose date is cut', { title: 'Boletim', link: linkWith('05/03/2023', '').slice(0, 60) }],
+    ['no date in the link', { title: 'Boletim', link: linkWith('boletim-do') }],
   ])('skips an item with %s', (_case, item) => {
     expect(boletimDoItem(item, options)).toBeUndefined();
   });

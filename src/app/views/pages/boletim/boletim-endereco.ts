@@ -19,20 +19,31 @@ export interface BoletimEnderecoOptions {
 
 // Two digits, any separator, two digits, any separator, four digits.
 const dateLabel = /^\d{2}.\d{2}.\d{4}$/su;
+// The same searched anywhere in a link: separators are then neither digits nor letters, and the date stands
+// apart from other digits.
+const dateInLink = /(?<!\d)\d{2}[^\p{L}\p{N}]\d{2}[^\p{L}\p{N}]\d{4}(?!\d)/gu;
 
 /**
- * The bulletin of a feed item: the label is the date at fixed positions of the link; its year and month, and
- * the title with every space as "-", name the cover (.jpg) and the document (.pdf) in the site's uploads.
- * Undefined when the item lacks a title or a link, or when the link holds no date at those positions.
+ * The bulletin's date in its link: the characters at the fixed positions when they hold a date; else (a link
+ * laid out otherwise, as the public host's "…/wpv_sermon/boletim-dominical-20-12-2026/") the last date in the
+ * link. Undefined when the link holds none.
+ */
+export function dataDoLink(link: string, start: number, end: number): string | undefined {
+  const atPositions = link.slice(start, end);
+  if (link.length >= end && dateLabel.test(atPositions)) return atPositions;
+  return link.match(dateInLink)?.at(-1);
+}
+
+/**
+ * The bulletin of a feed item: the label is the date of the link (above); its year and month, and the title
+ * with every space as "-", name the cover (.jpg) and the document (.pdf) in the site's uploads.
+ * Undefined when the item lacks a title or a link, or when the link holds no date.
  */
 export function boletimDoItem(item: { title?: string; link?: string }, options: BoletimEnderecoOptions = {}): Boletim | undefined {
   const { title, link } = item;
   if (!title || !link) return undefined;
-  const start = options.labelStart ?? config.boletimLabelStart;
-  const end = options.labelEnd ?? config.boletimLabelEnd;
-  if (link.length < end) return undefined;
-  const label = link.slice(start, end);
-  if (!dateLabel.test(label)) return undefined;
+  const label = dataDoLink(link, options.labelStart ?? config.boletimLabelStart, options.labelEnd ?? config.boletimLabelEnd);
+  if (label === undefined) return undefined;
   const year = label.slice(6, 10);
   const month = label.slice(3, 5);
   // the title is outside text: as one path segment it cannot leave the month's folder or start a query

@@ -16,6 +16,9 @@ describe('bannersDoTema', () => {
     ['the test is case-sensitive', ['https://s/A_DARK.JPG', 'https://s/b.jpg'], true, ['https://s/A_DARK.JPG', 'https://s/b.jpg']],
     ['an absent link counts as the empty text', [null, undefined, 'https://s/c.jpg'], false, ['', '', 'https://s/c.jpg']],
     ['an empty list stays empty', [], false, []],
+    ['size variants count for their theme', ['https://s/a_light-1024x768.jpg', 'https://s/a_dark-300x225.jpg', 'https://s/b_light.jpg'], false, ['https://s/a_light-1024x768.jpg', 'https://s/b_light.jpg']],
+    ['size variants in the dark theme', ['https://s/a_light-1024x768.jpg', 'https://s/a_dark-300x225.jpg'], true, ['https://s/a_dark-300x225.jpg']],
+    ['a marker followed by anything but a size is not one', ['https://s/a_light-x.jpg', 'https://s/b_light-1024x.jpg', 'https://s/c_lightx.jpg'], false, ['https://s/a_light-x.jpg', 'https://s/b_light-1024x.jpg', 'https://s/c_lightx.jpg']],
   ])('%s', (_name, links, isDark, expected) => {
     expect(bannersDoTema(links, isDark)).toEqual(expected);
   });

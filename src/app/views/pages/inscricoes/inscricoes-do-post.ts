@@ -1,0 +1,26 @@
+import { htmlTextContent } from '../../../data/models/html-text';
+import { Inscricao } from '../../../data/models/inscricao';
+import { isJsonObject, jsonTypeName } from '../../../data/models/json-reader';
+import { limpaHtml } from '../../../utils/string';
+
+// The block editor's code block: the text is escaped inside it ("&quot;", "&#91;" for "[", "&amp;"...).
+const codeBlock = /<pre\b[^>]*\bclass="(?:[^"]*\s)?wp-block-code(?:\s[^"]*)?"[^>]*>\s*<code\b[^>]*>([\s\S]*?)<\/code>\s*<\/pre>/;
+
+/**
+ * The JSON text of the registrations post: the text of its code block, character references decoded; in the
+ * older editor's form (a paragraph with code and line-break tags) the content with those tags removed.
+ */
+export function textoDasInscricoes(content: string): string {
+  const block = codeBlock.exec(content);
+  return block ? htmlTextContent(block[1]) : limpaHtml(content);
+}
+
+/** The registrations of the post's content: a JSON array of objects. */
+export function inscricoesDoConteudo(content: string): Inscricao[] {
+  const json: unknown = JSON.parse(textoDasInscricoes(content));
+  if (!Array.isArray(json)) throw new Error(`The registrations must be a JSON array, got ${jsonTypeName(json)}.`);
+  return json.map((element: unknown, index) => {
+    if (!isJsonObject(element)) throw new Error(`Registration ${index} must be an object, got ${jsonTypeName(element)}.`);
+    return Inscricao.fromJson(element);
+  });
+}
