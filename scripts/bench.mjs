@@ -1,13 +1,15 @@
 // npm run bench: the benchmarks of the quality bars, one after the other, then every figure beside its budget.
-// Builds the app first when dist/ is missing or older than its sources. Each benchmark prints its detail as it runs
-// (scripts/bench/home.ts, box.ts, decode.ts, biblia.ts, search.ts can also be run alone with npx tsx).
+// Builds the app first into its own folder (BENCH_DIST, .tmp/bench-dist by default; never dist/, so it can run beside
+// other builds and test runs) when that build is missing or older than its sources. Each benchmark prints its detail
+// as it runs (scripts/bench/*.ts can also be run alone with npx tsx, BENCH_DIST naming the build).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const SOURCES = ['src', 'assets', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
-const BUILT = join('dist', 'index.html');
+const DIST = process.env.BENCH_DIST ?? join('.tmp', 'bench-dist');
+const BUILT = join(DIST, 'index.html');
 
 /** The newest modification time under a path (files and folders), 0 when it does not exist. */
 function newest(path) {
@@ -26,8 +28,8 @@ function run(command, args, env = {}) {
 
 const builtAt = existsSync(BUILT) ? statSync(BUILT).mtimeMs : 0;
 if (builtAt === 0 || Math.max(...SOURCES.map(newest)) > builtAt) {
-  console.log(builtAt === 0 ? 'dist/ is missing: building the app.' : 'dist/ is older than its sources: building the app.');
-  run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  console.log(builtAt === 0 ? `${DIST} is missing: building the app.` : `${DIST} is older than its sources: building the app.`);
+  run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn']);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'zrl-bench-'));
@@ -35,10 +37,10 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'box', 'box-large', 'decode', 'biblia', 'reader', 'search']) {
+  for (const bench of ['home', 'box', 'box-large', 'decode', 'utf8', 'biblia', 'reader', 'search']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
-      run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile });
+      run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile, BENCH_DIST: DIST });
     } catch (failure) {
       failures.push(failure.message);
     }
@@ -88,6 +90,13 @@ for (const [tag, where] of [['node', 'Node files'], ['chromium', 'Chromium']]) {
   row(`box, large content, ${where}: open`, figures[`large ${tag} open`], ms(1));
   row(`box, large content, ${where}: append (2 MB letter)`, figures[`large ${tag} append (2 MB letter)`], ms(1));
   row(`box, large content, ${where}: compaction`, figures[`large ${tag} compaction`], ms(1));
+}
+for (const [tag, where] of [['node', 'Node'], ['chromium', 'Chromium']]) {
+  for (const op of ['encode', 'decode']) {
+    for (const [kind, what] of [['own', 'own code'], ['native', 'TextEncoder/TextDecoder'], ['mixed', 'the codec (own up to 48, runtime above)']]) {
+      row(`cache UTF-8, ${where}: ${op} the app's texts, ${what}`, figures[`utf8 ${tag} ${op} ${kind}`], ms(3));
+    }
+  }
 }
 for (const [name, value] of Object.entries(figures)) {
   if (name.startsWith('decode ')) row(`${name} (parse + fromJson)`, value, ms(3));

@@ -1,7 +1,7 @@
 import type { AdapterRegistry } from './adapter-registry';
 import { FIRST_RECORD_TAG, KEY_TEXT, KEY_UINT, Tag, type BoxKey } from './tags';
 import type { BinaryWriter } from './type-adapter';
-import { utf8Length, utf8Write } from './utf8';
+import { utf8Length, utf8Room, utf8Write } from './utf8';
 
 const INITIAL_SIZE = 4096;
 
@@ -70,10 +70,10 @@ export class BoxBinaryWriter implements BinaryWriter {
 
   /** A text as its byte count (32 bits) and UTF-8 bytes. */
   writeText(text: string): void {
-    const size = utf8Length(text);
-    this.reserve(4 + size);
-    this.view.setUint32(this.pos, size, true);
-    this.pos = utf8Write(text, this.buffer, this.pos + 4);
+    this.reserve(4 + utf8Room(text));
+    const start = this.pos;
+    this.pos = utf8Write(text, this.buffer, start + 4);
+    this.view.setUint32(start, this.pos - start - 4, true);
   }
 
   writeKey(key: BoxKey): void {

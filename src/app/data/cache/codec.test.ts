@@ -122,6 +122,7 @@ describe('tagged values', () => {
     ['false', false, 3],
     ['a text', 'Culto às 10h — ação ☕ 🙏', 4],
     ['an empty text', '', 4],
+    ['a long text starting with a byte order mark', '\uFEFF' + 'Culto às 10h — ação ☕ 🙏 '.repeat(6), 4],
     ['bytes', new Uint8Array([0, 1, 255]), 5],
     ['integers', [1, -2, 3], 6],
     ['numbers with a fraction', [1, 2.5], 7],
@@ -198,18 +199,20 @@ describe('tagged values', () => {
   });
 
   it('encodes texts as standard UTF-8 and reads any bytes as the standard decoder does', () => {
+    // the standard decoder, keeping a leading U+FEFF as the text it is
+    const standard = new TextDecoder('utf-8', { ignoreBOM: true });
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 300 }), (text) => {
         const bytes = encode(text);
         expect(hex(bytes.subarray(5))).toBe(hex(new TextEncoder().encode(text)));
-        const expected = new TextDecoder().decode(new TextEncoder().encode(text));
+        const expected = standard.decode(new TextEncoder().encode(text));
         expect(decode(bytes)).toBe(expected);
         expect(utf8ReadPure(bytes, 5, bytes.length)).toBe(expected);
       }),
     );
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        expect(utf8ReadPure(bytes, 0, bytes.length)).toBe(new TextDecoder().decode(bytes));
+        expect(utf8ReadPure(bytes, 0, bytes.length)).toBe(standard.decode(bytes));
       }),
       { numRuns: 2000 },
     );

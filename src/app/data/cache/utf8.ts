@@ -1,5 +1,15 @@
-// UTF-8 without host APIs, so the codec runs the same everywhere. Lone surrogates are written as U+FFFD;
-// malformed input reads as U+FFFD per bad sequence.
+// UTF-8 of the cache codec. Lone surrogates are written as U+FFFD; malformed input reads as U+FFFD per bad
+// sequence, as the standard decoder does. Short texts go through the plain code below, longer ones through the
+// runtime's TextEncoder/TextDecoder where there are some: on the app's texts that mix is the fastest in Chromium
+// (and as fast as the runtime's alone in Node), measured by scripts/bench/utf8.ts.
+
+/** Texts longer than this (in UTF-16 units, or bytes when reading) go to the runtime's encoder and decoder. */
+const NATIVE_FROM = 48;
+const encoder: { encodeInto(text: string, into: Uint8Array): { written: number } } | undefined =
+  typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+// ignoreBOM: a text that starts with U+FEFF keeps it
+const decoder: { decode(bytes: Uint8Array): string } | undefined =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : undefined;
 
 export function utf8Length(text: string): number {
   let n = 0;
@@ -15,8 +25,19 @@ export function utf8Length(text: string): number {
   return n;
 }
 
-/** Writes the UTF-8 of text at out[pos]; out must have utf8Length(text) bytes free. Returns the end position. */
+/** The bytes utf8Write needs free: exact for short texts, the most a long one can take (3 per UTF-16 unit). */
+export function utf8Room(text: string): number {
+  return encoder && text.length > NATIVE_FROM ? text.length * 3 : utf8Length(text);
+}
+
+/** Writes the UTF-8 of text at out[pos]; out must have utf8Room(text) bytes free. Returns the end position. */
 export function utf8Write(text: string, out: Uint8Array, pos: number): number {
+  if (encoder && text.length > NATIVE_FROM) return pos + encoder.encodeInto(text, out.subarray(pos)).written;
+  return utf8WritePure(text, out, pos);
+}
+
+/** The encoder in plain code; out must have utf8Length(text) bytes free. */
+export function utf8WritePure(text: string, out: Uint8Array, pos: number): number {
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
@@ -47,14 +68,10 @@ export function utf8Write(text: string, out: Uint8Array, pos: number): number {
 }
 
 const CHUNK = 4096;
-/** Texts longer than this go to the runtime's UTF-8 decoder where there is one (same results, much faster). */
-const NATIVE_FROM = 48;
-const native: { decode(bytes: Uint8Array): string } | undefined =
-  typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
 
 /** Decodes bytes[start, end) as UTF-8. */
 export function utf8Read(bytes: Uint8Array, start: number, end: number): string {
-  if (native && end - start > NATIVE_FROM) return native.decode(bytes.subarray(start, end));
+  if (decoder && end - start > NATIVE_FROM) return decoder.decode(bytes.subarray(start, end));
   return utf8ReadPure(bytes, start, end);
 }
 
