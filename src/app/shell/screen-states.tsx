@@ -1,5 +1,6 @@
 import { BasePage, Spinner } from '../views/pages/base-page';
-import styles from './screen-states.module.css';
+// the frames of the screens to come and of these states look alike
+import styles from '../views/pages/placeholder/placeholder-page.module.css';
 
 /** While a screen's code arrives. */
 export function ScreenLoading() {
