@@ -68,18 +68,6 @@ test.describe('the PDF reader', () => {
     });
   }
 
-  test('a bulletin opens titled with its date and drawn on a sharp canvas', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openApp(page);
-    await openFromMenu(page, 'Boletins');
-    const card = page.getByRole('list', { name: 'Boletins', exact: true }).getByRole('link').first();
-    const label = (await card.getAttribute('aria-label'))!;
-    await card.click();
-    await expect(titleTab(page, label)).toBeVisible();
-    await expect(reader(page, label)).toBeVisible();
-    expect((await firstPageInk(page)).ink).toBeGreaterThan(500);
-  });
-
   test('the page indicator shows while scrolling and fades after', async ({ page }) => {
     await openApp(page);
     await openConfissao(page);
@@ -194,6 +182,24 @@ test.describe('the PDF reader', () => {
       await expect(titleTab(page, 'Manual Presbiteriano')).toBeHidden();
     });
   }
+});
+
+test.describe('on a dense screen', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('a bulletin opens titled with its date, drawn at the screen\'s pixel density', async ({ page }) => {
+    await openApp(page);
+    await openFromMenu(page, 'Boletins');
+    const card = page.getByRole('list', { name: 'Boletins', exact: true }).getByRole('link').first();
+    const label = (await card.getAttribute('aria-label'))!;
+    await card.click();
+    await expect(titleTab(page, label)).toBeVisible();
+    await expect(reader(page, label)).toBeVisible();
+    const { ink, width } = await firstPageInk(page);
+    expect(ink).toBeGreaterThan(500);
+    expect(width).toBe(412);
+    expect(await page.locator('[data-index="0"] canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBe(824);
+  });
 });
 
 test.describe('the document cache', () => {

@@ -120,6 +120,14 @@ async function main(): Promise<void> {
       runs.push((await page.evaluate(TAP_TO_PAINT)) as number);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
+    // The same again without starting the app afresh: pdf.js and its worker are already running.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForTimeout(1000);
+    await page.evaluate(WATCH_TAP);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tapManual(page);
+    const warmMs = (await page.evaluate(TAP_TO_PAINT)) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const manualDownloads = site.requests.filter((r) => r.url.endsWith('manual-presbiteriano-2019.pdf')).length;
     const tapMs = [...runs].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
 
@@ -147,7 +155,7 @@ async function main(): Promise<void> {
     const heapEnd = await heapUsed(cdp);
     const canvases = await doc.evaluate((el) => [...el.querySelectorAll('canvas')].map((c) => c.width * c.height * 4));
 
-    recordFigures({ readerJsBytes, readerWorkerBytes: workerBytes, readerTapMs: tapMs, readerHeapBytes: heapEnd, readerFirstPaintLeaks: leaked.length });
+    recordFigures({ readerJsBytes, readerWorkerBytes: workerBytes, readerTapMs: tapMs, readerTapWarmMs: warmMs, readerHeapBytes: heapEnd, readerFirstPaintLeaks: leaked.length });
     const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
     console.log('PDF reader');
     console.log(`  home first paint (${fcp.toFixed(0)} ms) fetched: ${firstPaint.join(', ')}`);
@@ -158,6 +166,7 @@ async function main(): Promise<void> {
     console.log(
       `  tap to page 1, cached 30 pages, 4x CPU: ${tapMs.toFixed(0)} ms (median of ${RUNS}: ${runs.map((r) => r.toFixed(0)).join(', ')}; downloads of the manual: ${manualDownloads}; budget ${BUDGET.tapMs} ms) ${ok(tapMs, BUDGET.tapMs)}`,
     );
+    console.log(`  the same with pdf.js already running (a second document in one session): ${warmMs.toFixed(0)} ms`);
     console.log(
       `  100 pages scrolled to the end in ${scrollMs} ms: JS heap ${mb(heapEnd)} MB (home alone ${mb(heapHome)} MB; budget ${BUDGET.heapMb} MB) ${ok(heapEnd / 1024 / 1024, BUDGET.heapMb)}; ` +
         `${canvases.length} canvases drawn, ${mb(canvases.reduce((a, b) => a + b, 0))} MB of pixels`,

@@ -108,6 +108,18 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+describe('copies no index names', () => {
+  it('are swept before the next document is kept', async () => {
+    const store = createMemoryDocumentStore();
+    await store.write('doc-stray', bytes(5));
+    const cache = new DocumentCache(store);
+    await cache.get('a');
+    expect(store.copies.has('doc-stray')).toBe(true); // opening alone writes nothing
+    await cache.put('a', bytes(2));
+    expect([...store.copies.keys()]).toEqual([(await cache.entries())[0].key]);
+  });
+});
+
 describe('the file store', () => {
   it('starts afresh over an index that is not JSON', async () => {
     const fs = createNodeFileSystem({ documentsDirectory: mkdtempSync(join(dir, 'bad-')) });

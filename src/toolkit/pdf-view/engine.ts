@@ -13,6 +13,11 @@ function sharedWorker(): pdfjs.PDFWorker {
   return worker;
 }
 
+/** Starts the worker ahead of the first document (it takes a while to start on a slow phone). */
+export function warmUp(): void {
+  sharedWorker();
+}
+
 export interface OpenedDocument {
   document: PDFDocumentProxy;
   close(): Promise<void>;

@@ -8,10 +8,16 @@ export { layoutPages, pageAt, pagesToDraw, canvasScale, anchoredScroll } from '.
 /** pdf.js and its worker, fetched on first use; starting it early lets it load while the document downloads. */
 let engine: Promise<typeof import('./engine')> | undefined;
 export function preloadPdfView(): Promise<typeof import('./engine')> {
-  engine ??= import('./engine').catch((e: unknown) => {
-    engine = undefined;
-    throw e;
-  });
+  engine ??= import('./engine').then(
+    (m) => {
+      m.warmUp();
+      return m;
+    },
+    (e: unknown) => {
+      engine = undefined;
+      throw e;
+    },
+  );
   return engine;
 }
 
@@ -70,6 +76,7 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
   const [indicator, setIndicator] = useState<{ page: number; shown: boolean }>({ page: 1, shown: false });
+  const firstDrawn = useRef(Promise.withResolvers<void>());
   const callbacks = useRef({ onError, onFirstPage });
   callbacks.current = { onError, onFirstPage };
 
@@ -87,6 +94,9 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
       const guess = { width: first.width, height: first.height };
       setSizes(Array.from({ length: document.numPages }, () => guess));
       setDoc(document);
+      // The other pages are measured once page 1 is drawn: the worker serves that first.
+      await Promise.race([firstDrawn.current.promise, new Promise((resolve) => setTimeout(resolve, 2000))]);
+      if (gone) return;
       const measured: PageSize[] = [guess];
       for (let n = 2; n <= document.numPages; n++) {
         const v = (await document.getPage(n)).getViewport({ scale: 1 });
@@ -189,6 +199,7 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
       drawn.current.set(i, { canvas, key });
       if (i === 0 && !firstShown.current) {
         firstShown.current = true;
+        firstDrawn.current.resolve();
         callbacks.current.onFirstPage?.();
       }
       if (!host.querySelector(`.${styles.text}`)) void addText(host, page);

@@ -137,16 +137,26 @@ export class DocumentCache {
         await this.store.writeIndex(index);
         return undefined;
       }
-      entry.lastOpened = this.now();
-      await this.store.writeIndex(index);
+      // The opening is counted in the next turn: the document is handed over without waiting for that write.
+      const openedAt = this.now();
+      void this.serial(() => this.touch(url, openedAt)).catch(() => undefined);
       return bytes;
     });
+  }
+
+  private async touch(url: string, openedAt: number): Promise<void> {
+    const index = await this.loaded();
+    const entry = index.entries.find((e) => e.url === url);
+    if (!entry) return;
+    entry.lastOpened = openedAt;
+    await this.store.writeIndex(index);
   }
 
   /** Keeps a copy (replacing one of the same address) and drops the least recently opened beyond the limit. */
   put(url: string, bytes: Uint8Array): Promise<void> {
     return this.serial(async () => {
       const index = await this.loaded();
+      await this.sweep(index);
       const old = index.entries.find((e) => e.url === url);
       if (bytes.length > this.limit) {
         if (old) await this.forget(index, [old]);
@@ -183,13 +193,15 @@ export class DocumentCache {
     } catch {
       index = parseIndex(undefined);
     }
-    // Copies the index does not name (an interrupted write, a damaged index) only take room.
-    if (!this.swept && this.store.keys) {
-      this.swept = true;
-      const named = new Set(index.entries.map((e) => e.key));
-      for (const key of await this.store.keys()) if (!named.has(key)) await this.store.remove(key);
-    }
     return index;
+  }
+
+  /** Copies the index does not name (an interrupted write, a damaged index) only take room: once, before a write. */
+  private async sweep(index: DocumentIndex): Promise<void> {
+    if (this.swept || !this.store.keys) return;
+    this.swept = true;
+    const named = new Set(index.entries.map((e) => e.key));
+    for (const key of await this.store.keys()) if (!named.has(key)) await this.store.remove(key);
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
