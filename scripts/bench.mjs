@@ -29,7 +29,8 @@ function run(command, args, env = {}) {
 const builtAt = existsSync(BUILT) ? statSync(BUILT).mtimeMs : 0;
 if (builtAt === 0 || Math.max(...SOURCES.map(newest)) > builtAt) {
   console.log(builtAt === 0 ? `${DIST} is missing: building the app.` : `${DIST} is older than its sources: building the app.`);
-  run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn']);
+  // its own folder: other builds of the tree may run meanwhile
+  run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'zrl-bench-'));
