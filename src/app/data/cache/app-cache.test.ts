@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSite, type RunningSite } from '../../../../site/server';
 import { createNodeFileSystem } from '../../../platform/files/node';
 import { fetchTransport } from '../../../platform/http/web';
-import { installPlatform, type Platform } from '../../../platform/platform';
+import { installPlatform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testing';
 import type { ToastOptions } from '../../../platform/toast/common';
 import { INFO_BACKGROUND } from '../../utils/flash';
 import { locator } from '../../utils/locator';
@@ -36,7 +37,7 @@ const withAdapters = (store: BoxStore) => {
 beforeAll(async () => {
   site = await startSite({ port: 0 });
   dir = await mkdtemp(join(tmpdir(), 'zrl-held-'));
-  installPlatform({ files: createNodeFileSystem(), http: fetchTransport, toasts: { show: (t: ToastOptions) => toasts.push(t) } } as unknown as Platform);
+  installPlatform(createTestPlatform({ files: createNodeFileSystem(), http: fetchTransport, toasts: { show: (t: ToastOptions) => void toasts.push(t) } }));
   await withAdapters(boxStore).init(dir);
   locator.registerLazySingleton(SiteApi, () => new SiteApi({ baseUrl: `${site.url}/wp-json`, transport: fetchTransport }));
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSite, type RunningSite } from '../../../../../site/server';
 import { fetchTransport } from '../../../../platform/http/web';
-import { installPlatform, type Platform } from '../../../../platform/platform';
+import { installPlatform } from '../../../../platform/platform';
+import { createTestPlatform } from '../../../../platform/testing';
 import type { ToastOptions } from '../../../../platform/toast/common';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { ViewState } from '../../../utils/enums';
@@ -17,7 +18,7 @@ const feedTitled = (title: string) => `<rss version="2.0"><channel><title>${titl
 
 beforeAll(async () => {
   site = await startSite({ port: 0 });
-  installPlatform({ toasts: { show: (t: ToastOptions) => toasts.push(t) } } as unknown as Platform);
+  installPlatform(createTestPlatform({ toasts: { show: (t: ToastOptions) => void toasts.push(t) } }));
 });
 afterAll(() => site.close());
 beforeEach(() => {
