@@ -170,9 +170,13 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
     drawn.current.delete(i);
     d.canvas.parentElement?.removeAttribute('data-drawn');
     d.canvas.remove();
-    // Frees the pixels at once rather than when the element is collected.
+    // Frees the pixels at once rather than when the element is collected, and what pdf.js kept to draw the page.
     d.canvas.width = 0;
     d.canvas.height = 0;
+    void state.current.doc
+      ?.getPage(i + 1)
+      .then((page) => page.cleanup())
+      .catch(() => undefined);
   }
 
   async function draw(document: PDFDocumentProxy, i: number, box: PageBox, key: string, pixelRatio: number): Promise<void> {
