@@ -1,5 +1,3 @@
-import { useRouteArguments } from '../../../../toolkit/screen-stack';
-import type { BoletimDetalheArguments } from '../../../utils/route-names';
 import { BasePage } from '../base-page';
 import styles from './placeholder-page.module.css';
 
@@ -15,17 +13,6 @@ export function PlaceholderPage({ title, message }: { title: string; message?: s
       }
     />
   );
-}
-
-/** "/boletim_detalhe" until the reader exists: its title, or a clear message when the arguments are missing. */
-export function BoletimDetalhePlaceholder() {
-  const args = useRouteArguments<Partial<BoletimDetalheArguments>>();
-  const title = typeof args?.title === 'string' ? args.title : '';
-  const url = typeof args?.url === 'string' ? args.url : '';
-  if (!title || !url) {
-    return <PlaceholderPage title="Documento" message="Documento não informado: não há o que abrir." />;
-  }
-  return <PlaceholderPage title={title} message="Em breve." />;
 }
 
 export default PlaceholderPage;
