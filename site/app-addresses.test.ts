@@ -37,3 +37,32 @@ describe('app addresses on the demo site', () => {
     },
   );
 });
+
+describe('the app under a folder of the site', () => {
+  let under: RunningSite;
+  beforeAll(async () => {
+    await writeFile(join(dir, 'sw.js'), 'self.x = 1;');
+    under = await startSite({ port: 0, distDir: dir, appBase: '/app/' });
+  });
+  afterAll(() => under.close());
+
+  it.each([
+    ['/app/', 200, 'app'],
+    ['/app/boletins', 200, 'app'],
+    ['/app/sw.js', 200, 'self.x = 1;'],
+    ['/app/wp-json/wp/v2/posts', 404, 'other'],
+    ['/', 404, 'other'],
+    ['/boletins', 404, 'other'],
+    ['/sw.js', 404, 'other'],
+  ])('%s answers %d with %s', async (path, status, body) => {
+    const answer = await fetch(`${under.url}${path}`);
+    const text = await answer.text();
+    expect([answer.status, text === APP ? 'app' : text === body ? body : 'other']).toEqual([status, body]);
+  });
+
+  it('sends /app to /app/, and keeps the site\'s own addresses', async () => {
+    const answer = await fetch(`${under.url}/app`, { redirect: 'manual' });
+    expect([answer.status, answer.headers.get('location')]).toEqual([301, '/app/']);
+    expect((await fetch(`${under.url}/wp-json/wp/v2/posts?categories=173`)).status).toBe(200);
+  });
+});

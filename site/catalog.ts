@@ -4,6 +4,7 @@ import { registerBookCover } from './content/biblioteca';
 import { BoletinsContent } from './content/boletins';
 import { registerDocuments } from './content/documents';
 import { EventsContent } from './content/events';
+import type { SiteForms } from './content/forms';
 import { InscricoesContent, REGISTRATIONS_POST_ID } from './content/inscricoes';
 import { registerLeadershipPhotos } from './content/lideranca';
 import { bulletinPage, historyPage, postPage, privacyPage, registrationPage } from './content/pages';
@@ -16,6 +17,8 @@ export interface Answer {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+  /** false: sent without CORS headers (scripts of other origins cannot read it). */
+  cors?: boolean;
 }
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -31,7 +34,8 @@ export const json = (status: number, value: unknown, headers: Record<string, str
 
 const restError = (status: number, code: string, message: string): Answer => json(status, { code, message, data: { status } });
 
-export const noRoute = (): Answer => restError(404, 'rest_no_route', 'Nenhuma rota foi encontrada que corresponda com a URL e o método de requisição.');
+// WordPress answers this one in English whatever the site's language.
+export const noRoute = (): Answer => restError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
 
 /** Paths that belong to the site: when nothing answers them they are a 404, never the app. */
 export function isSitePath(path: string): boolean {
@@ -46,8 +50,21 @@ export type ContentSize = 'standard' | 'large';
 
 export const LARGE_CONTENT = { events: 1000, letters: 300, latestLetterBytes: 2 * 1024 * 1024 } as const;
 
+/** How the site gives its content; see content/forms.ts. */
+export interface SiteFormOptions {
+  /** 'classic' (the default) or 'block' (WordPress 6's block editor, links on the public host). */
+  forms?: SiteForms;
+  /** Origin of the picture addresses inside the answers; the origin the client used by default. */
+  uploadsOrigin?: string;
+  /** false: pictures and documents under /wp-content/uploads/ come without CORS headers. */
+  uploadsCors?: boolean;
+}
+
 export class Catalog {
   readonly media = new MediaLibrary();
+  forms: SiteForms = 'classic';
+  uploadsOrigin: string | undefined;
+  uploadsCors = true;
   readonly events: EventsContent;
   readonly banners: BannersContent;
   readonly pastorais: PastoraisContent;
@@ -77,11 +94,12 @@ export class Catalog {
 
   /** Every post of the post interface, newest first. */
   private allPosts(origin: string, empty: boolean): Record<string, unknown>[] {
+    const pictures = this.uploadsOrigin ?? origin;
     const posts = [
-      ...this.pastorais.answer(origin),
-      ...this.banners.answer(origin),
+      ...this.pastorais.answer(origin, this.forms, pictures),
+      ...this.banners.answer(origin, this.forms, pictures),
       rotaPost(origin, this.today),
-      this.inscricoes.post(origin, this.today, empty),
+      this.inscricoes.post(origin, this.today, empty, this.forms, pictures),
     ];
     return posts.sort((a, b) => String(b.date).localeCompare(String(a.date)));
   }
@@ -121,7 +139,7 @@ export class Catalog {
       if (empty) post.content = { rendered: '', protected: false };
       return json(200, post);
     }
-    if (id === REGISTRATIONS_POST_ID) return json(200, this.inscricoes.post(origin, this.today, empty));
+    if (id === REGISTRATIONS_POST_ID) return json(200, this.inscricoes.post(origin, this.today, empty, this.forms, this.uploadsOrigin ?? origin));
     const post = this.allPosts(origin, false).find((p) => p.id === id);
     if (!post) return restError(404, 'rest_post_invalid_id', 'ID de post inválido.');
     if (empty) post.content = { rendered: '', protected: false };
@@ -140,7 +158,7 @@ export class Catalog {
       });
     }
     if (route === '/wp-json/tribe/events/v1/events') {
-      const events = this.events.answer(origin);
+      const events = this.events.answer(origin, this.forms, this.uploadsOrigin ?? origin);
       return json(200, empty ? { ...events, events: [], total: 0 } : events, { 'X-TEC-Total': String(empty ? 0 : events.total) });
     }
     if (route === '/wp-json/wp/v2/posts') return this.postList(query, origin, empty);
@@ -161,13 +179,14 @@ export class Catalog {
     }
     if (path === '/feed/') {
       const type = query.get('post_type');
-      if (type === 'wpv_sermon') return answer(200, RSS_TYPE, this.boletins.feed(origin, query.get('wpv_sermons_category'), empty));
+      if (type === 'wpv_sermon') return answer(200, RSS_TYPE, this.boletins.feed(origin, query.get('wpv_sermons_category'), empty, this.forms));
       return answer(200, RSS_TYPE, this.boletins.feed(origin, 'outra', true));
     }
     if (path === '/podcast/feed.rss' || path === '/podcast/feed/') return answer(200, RSS_TYPE, this.podcast.feed(origin, empty));
     const file = this.media.get(path);
     if (file) {
-      return answer(200, file.contentType, file.bytes(), { 'Cache-Control': 'public, max-age=2592000', 'Accept-Ranges': 'bytes' });
+      const a = answer(200, file.contentType, file.bytes(), { 'Cache-Control': 'public, max-age=2592000', 'Accept-Ranges': 'bytes' });
+      return path.startsWith('/wp-content/uploads/') && !this.uploadsCors ? { ...a, cors: false } : a;
     }
     const page = this.page(path, origin);
     if (page !== undefined) return answer(200, HTML_TYPE, page);
@@ -188,7 +207,7 @@ export class Catalog {
     }
     const slug = /^\/([a-z0-9-]+)\/$/.exec(path);
     if (slug) {
-      const post = this.pastorais.answer(origin).find((p) => p.slug === slug[1]);
+      const post = this.pastorais.answer(origin, this.forms, this.uploadsOrigin ?? origin).find((p) => p.slug === slug[1]);
       if (post) {
         const title = (post.title as { rendered: string }).rendered.replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)));
         return postPage(title, (post.content as { rendered: string }).rendered);

@@ -144,7 +144,7 @@ describe('REST interface', () => {
 
   it.each([
     ['/wp-json/wp/v2/posts/1', 'rest_post_invalid_id', 'ID de post inválido.'],
-    ['/wp-json/wp/v2/pages', 'rest_no_route', expect.stringMatching(/^Nenhuma rota/)],
+    ['/wp-json/wp/v2/pages', 'rest_no_route', 'No route was found matching the URL and request method.'],
     ['/wp-json/tribe/events/v1/venues', 'rest_no_route', expect.any(String)],
   ])('answers %s with a WordPress 404', async (p, code, message) => {
     const { status, type, body } = await getJson(p);

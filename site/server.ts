@@ -2,7 +2,7 @@
 // the built app from the same origin. Tests can make it misbehave per request.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer, type ContentSize } from './catalog';
+import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer, type ContentSize, type SiteFormOptions } from './catalog';
 import { errorPage } from './content/pages';
 import { gzipAnswer } from './compression';
 import { byteRange } from './range';
@@ -11,7 +11,7 @@ import { safeSegments, StaticFiles } from './static-files';
 
 export type { Misbehaviour } from './misbehave';
 
-export interface SiteOptions {
+export interface SiteOptions extends SiteFormOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
   /** Interface to listen on; 127.0.0.1 by default. */
@@ -26,6 +26,11 @@ export interface SiteOptions {
   content?: ContentSize;
   /** Compress the build's text files before listening (otherwise each on its first request). */
   precompress?: boolean;
+  /**
+   * The folder of the site the built app lives in ("/app/"), as when it is published under the church's site;
+   * "/" (the default) serves it from the root. Addresses outside that folder are then the site's alone.
+   */
+  appBase?: string;
 }
 
 export interface RecordedRequest {
@@ -38,6 +43,8 @@ export interface RunningSite {
   url: string;
   port: number;
   misbehave(rule: Misbehaviour): void;
+  /** Changes the content's forms until reset() (which restores the start options). */
+  configure(forms: SiteFormOptions): void;
   reset(): void;
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -54,6 +61,14 @@ function send(res: ServerResponse, a: Answer, head: boolean, unsized = false): v
 export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const host = opts.host ?? '127.0.0.1';
   const catalog = new Catalog(opts.now ?? new Date(), opts.content);
+  const configure = (f: SiteFormOptions) => {
+    if (f.forms !== undefined) catalog.forms = f.forms;
+    if ('uploadsOrigin' in f) catalog.uploadsOrigin = f.uploadsOrigin;
+    if (f.uploadsCors !== undefined) catalog.uploadsCors = f.uploadsCors;
+  };
+  const startForms = (): SiteFormOptions => ({ forms: opts.forms ?? 'classic', uploadsOrigin: opts.uploadsOrigin, uploadsCors: opts.uploadsCors ?? true });
+  configure(startForms());
+  const appBase = `/${(opts.appBase ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
   const files = opts.distDir ? new StaticFiles(opts.distDir) : undefined;
   if (files && opts.precompress) await files.precompress();
   const rules = new RuleBook();
@@ -72,8 +87,12 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     return `${proto}://${hostHeader}`;
   };
 
-  async function appAnswer(path: string, req: IncomingMessage): Promise<Answer> {
-    if (files && safeSegments(path)) {
+  async function appAnswer(sitePath: string, req: IncomingMessage): Promise<Answer> {
+    // under a folder of the site, the app's files and addresses are those below it
+    if (appBase !== '/' && `${sitePath}/` === appBase) return answer(301, undefined, '', { Location: appBase });
+    const inApp = appBase === '/' || sitePath.startsWith(appBase);
+    const path = appBase === '/' ? sitePath : `/${sitePath.slice(appBase.length)}`;
+    if (files && inApp && safeSegments(path)) {
       const file = await files.file(path, req.headers);
       if (file) return file;
       if (!isSitePath(path)) {
@@ -202,7 +221,9 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     misbehave(rule: Misbehaviour) {
       rules.add(validateRule(rule));
     },
+    configure,
     reset() {
+      configure(startForms());
       rules.clear();
       requests.length = 0;
       for (const res of stalled) res.destroy();

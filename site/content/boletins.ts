@@ -2,6 +2,7 @@
 // document per bulletin under /wp-content/uploads/YYYY/MM/<title with spaces as hyphens>.
 import type { MediaLibrary } from '../media/library';
 import type { PdfPage } from '../media/pdf';
+import { PUBLIC_HOST, type SiteForms } from './forms';
 import { dayMonthYear, dayOffset, monthNames, rssDate, uploadsFolder } from './time';
 import { xml } from './xml';
 
@@ -26,6 +27,12 @@ function filler(room: number, edition: number): string {
 export function bulletinLink(origin: string, date: Date, edition: number): string {
   const folder = `${origin}/boletim/`.length <= BULLETIN_DATE_AT ? `${origin}/boletim/` : `${origin}/`;
   return `${folder}${filler(BULLETIN_DATE_AT - folder.length, edition)}${dayMonthYear(date)}/`;
+}
+
+/** The bulletin's page as the real site links it: on the public host, the sermon type's folder and the title's slug. */
+export function publicBulletinLink(title: string): string {
+  const slug = title.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return `${PUBLIC_HOST}/wpv_sermon/${slug}/`;
 }
 
 interface Bulletin {
@@ -107,9 +114,11 @@ export class BoletinsContent {
 
   /**
    * The feed of the sermon type: the bulletins, newest first, all in the category "mobile", then a notice
-   * filed there by mistake, whose short link holds no date.
+   * filed there by mistake, whose short link holds no date. In the block form the links are the public host's.
    */
-  feed(origin: string, category: string | null, empty = false): string {
+  feed(requestOrigin: string, category: string | null, empty = false, forms: SiteForms = 'classic'): string {
+    const origin = forms === 'block' ? PUBLIC_HOST : requestOrigin;
+    const link = (b: Bulletin) => (forms === 'block' ? publicBulletinLink(b.title) : bulletinLink(origin, b.date, b.edition));
     const items = empty || (category !== null && category !== 'mobile') ? [] : this.bulletins;
     const notice =
       items.length === 0
@@ -141,7 +150,7 @@ export class BoletinsContent {
           (b) =>
             '\t<item>\n' +
             `\t\t<title>${xml(b.title)}</title>\n` +
-            `\t\t<link>${xml(bulletinLink(origin, b.date, b.edition))}</link>\n` +
+            `\t\t<link>${xml(link(b))}</link>\n` +
             '\t\t<dc:creator><![CDATA[Secretaria ZRL]]></dc:creator>\n' +
             `\t\t<pubDate>${rssDate(b.date)}</pubDate>\n` +
             `\t\t<guid isPermaLink="false">${xml(`${origin}/?post_type=wpv_sermon&p=${b.id}`)}</guid>\n` +

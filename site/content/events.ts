@@ -1,4 +1,5 @@
 // The events interface: the church's coming events, dated from the day the site starts.
+import { type SiteForms } from './forms';
 import type { MediaLibrary } from '../media/library';
 import { dayOffset, daysUntil, eventDate, postDate, uploadsFolder } from './time';
 
@@ -193,9 +194,18 @@ function seeds(today: Date): EventSeed[] {
   return list.sort((a, b) => a.start.getTime() - b.start.getTime() || a.id - b.id);
 }
 
+/** The event whose picture, in the block form, is smaller than the theme's "portfolio-masonry-3" size. */
+export const SMALL_PICTURE_EVENT = 40103;
+const SMALL: [number, number] = [560, 374];
+const SMALL_SIZES: [string, number, number][] = [
+  ['thumbnail', 150, 150],
+  ['medium', 300, 200],
+];
+
 export class EventsContent {
   private readonly list: EventSeed[];
   private readonly pictures = new Map<number, string>();
+  private smallPicture: string | undefined;
 
   /** `count`: the seeds repeated week after week (without pictures) until there are that many events. */
   constructor(today: Date, media: MediaLibrary, count?: number) {
@@ -203,18 +213,34 @@ export class EventsContent {
     if (count !== undefined && count > this.list.length) this.list = repeated(this.list, count);
     for (const e of this.list) {
       if (e.picture) this.pictures.set(e.id, media.picture(`/wp-content/uploads/${uploadsFolder(today)}/evento-${e.slug}.jpg`, 800, 534));
+      if (e.id === SMALL_PICTURE_EVENT) {
+        const path = `/wp-content/uploads/${uploadsFolder(today)}/evento-${e.slug}-convite.jpg`;
+        this.smallPicture = media.picture(path, SMALL[0], SMALL[1], 'light', `evento-${e.slug}-convite`);
+        for (const [, w, h] of SMALL_SIZES) media.picture(path.replace(/\.jpg$/, `-${w}x${h}.jpg`), w, h, 'light', `evento-${e.slug}-convite`);
+      }
     }
   }
 
-  answer(origin: string): { events: unknown[]; rest_url: string; total: number; total_pages: number } {
-    const events = this.list.map((e) => this.event(origin, e));
+  /**
+   * `forms` 'block': one event's picture is too small for the "portfolio-masonry-3" size, so WordPress made only
+   * the smaller sizes of it. `pictures`: the origin of the picture addresses.
+   */
+  answer(origin: string, forms: SiteForms = 'classic', pictures = origin): { events: unknown[]; rest_url: string; total: number; total_pages: number } {
+    const events = this.list.map((e) =>
+      forms === 'block' && e.id === SMALL_PICTURE_EVENT && this.smallPicture ? this.withSmallPicture(this.event(origin, e, pictures), `${pictures}${this.smallPicture}`) : this.event(origin, e, pictures),
+    );
     return { events, rest_url: `${origin}/wp-json/tribe/events/v1/events/`, total: events.length, total_pages: 1 };
   }
 
-  private event(origin: string, e: EventSeed): Record<string, unknown> {
+  private withSmallPicture(event: Record<string, unknown>, url: string): Record<string, unknown> {
+    const sizes = Object.fromEntries(SMALL_SIZES.map(([name, width, height]) => [name, { width, height, 'mime-type': 'image/jpeg', url: url.replace(/\.jpg$/, `-${width}x${height}.jpg`) }]));
+    return { ...event, image: { url, id: Number(event.id) + 1000, extension: 'jpg', width: SMALL[0], height: SMALL[1], sizes } };
+  }
+
+  private event(origin: string, e: EventSeed, pictures = origin): Record<string, unknown> {
     const picture = this.pictures.get(e.id);
     const url = `${origin}/evento/${e.slug}/`;
-    const imageUrl = picture && `${origin}${picture}`;
+    const imageUrl = picture && `${pictures}${picture}`;
     return {
       id: e.id,
       global_id: `ipzarel.org.br?id=${e.id}`,

@@ -1,6 +1,7 @@
-// The registrations post: a JSON array in the post's content, as the site's editor renders it
-// (one paragraph, a code element, a line break at every line end).
+// The registrations post: a JSON array in the post's content. The older editor rendered it as one paragraph
+// with a code element and a line break at every line end; the block editor keeps it in a code block.
 import type { MediaLibrary } from '../media/library';
+import { blocks, codeText, type SiteForms } from './forms';
 import { dayOffset, uploadsFolder } from './time';
 import { wpPost } from './wp';
 
@@ -48,7 +49,7 @@ export class InscricoesContent {
         imagem: pic('coral-infantil'),
         titulo: `Coral Infantil ${today.getFullYear()}`,
         data: 'Domingos, às 17h30',
-        descricao: 'Crianças de 6 a 11 anos. Ensaios no Salão Social, com apresentação especial no culto de Natal.',
+        descricao: 'Crianças de 6 a 11 anos & seus pais. Ensaios no Salão Social, com a “Cantata de Natal” no culto de Natal.',
         encerramento: br(dayOffset(today, 20)),
       },
       {
@@ -63,9 +64,9 @@ export class InscricoesContent {
   }
 
   /** The registrations with absolute addresses, in the members' order of the site's editors. */
-  entries(origin: string): Record<string, string>[] {
+  entries(origin: string, pictures = origin): Record<string, string>[] {
     return this.list.map((r) => ({
-      imagem: `${origin}${r.imagem}`,
+      imagem: `${pictures}${r.imagem}`,
       titulo: r.titulo,
       data: r.data,
       descricao: r.descricao,
@@ -74,13 +75,17 @@ export class InscricoesContent {
     }));
   }
 
-  post(origin: string, today: Date, empty = false): Record<string, unknown> {
-    const json = empty ? '[]' : JSON.stringify(this.entries(origin), null, 2);
+  /** `pictures`: the origin of the picture addresses. */
+  post(origin: string, today: Date, empty = false, forms: SiteForms = 'classic', pictures = origin): Record<string, unknown> {
+    const json = empty ? '[]' : JSON.stringify(this.entries(origin, pictures), null, 2);
     return wpPost(origin, {
       id: REGISTRATIONS_POST_ID,
       slug: 'inscricoes-app',
       title: 'Inscrições (aplicativo)',
-      content: `<p><code>${json.replace(/\n/g, '<br />\n')}</code></p>\n`,
+      content:
+        forms === 'block'
+          ? blocks([`<pre class="wp-block-code"><code>${codeText(json)}</code></pre>`])
+          : `<p><code>${json.replace(/\n/g, '<br />\n')}</code></p>\n`,
       excerpt: '<p>[</p>\n',
       date: dayOffset(today, -3, 14, 12),
       categories: [15],

@@ -1,5 +1,6 @@
 // Pastoral letters: one a week, the latest first, each opening with its picture and closing with its author line.
 import type { MediaLibrary } from '../media/library';
+import { blocks, figure, sizePath, type SiteForms } from './forms';
 import { letters, type LetterText } from './pastorais-texts';
 import { dayOffset, uploadsFolder } from './time';
 import { excerptOf, paragraphs, wpPost } from './wp';
@@ -9,13 +10,19 @@ export const PASTORAL_CATEGORY = 173;
 function authorLine(l: LetterText): string {
   switch (l.form) {
     case 'em':
-      return `<p><em>Por: ${l.author}</em></p>\n`;
+      return `<p><em>Por: ${l.author}</em></p>`;
     case 'em-after':
-      return `<p>Por: <em>${l.author}</em></p>\n`;
+      return `<p>Por: <em>${l.author}</em></p>`;
     case 'strong':
-      return `<p><strong>Por</strong>: ${l.author}</p>\n`;
+      return `<p><strong>Por</strong>: ${l.author}</p>`;
   }
 }
+
+// The sizes the site makes of an 800 by 450 picture.
+const SIZES: [number, number][] = [
+  [768, 432],
+  [300, 169],
+];
 
 interface Letter {
   id: number;
@@ -37,6 +44,7 @@ export class PastoraisContent {
     this.letters = letters.map((text, i) => {
       const date = dayOffset(lastSunday, -7 * i, 7, 30);
       const picture = media.picture(`/wp-content/uploads/${uploadsFolder(date)}/pastoral-${text.slug}.jpg`, 800, 450, 'light', text.slug);
+      for (const [w, h] of SIZES) media.picture(sizePath(picture, w, h), w, h, 'light', text.slug);
       return { id: 38420 - i * 37, date, picture, text };
     });
     for (let i = this.letters.length; i < (options.count ?? 0); i++) {
@@ -52,10 +60,26 @@ export class PastoraisContent {
     }
   }
 
-  /** The letters as the post interface gives them, newest first. */
-  answer(origin: string): Record<string, unknown>[] {
-    return this.letters.map(({ id, date, picture, text }) =>
-      wpPost(origin, {
+  /**
+   * The letters as the post interface gives them, newest first. In the block form every other letter shows its
+   * picture at a size the site made of it. `pictures`: the origin of the picture addresses.
+   */
+  answer(origin: string, forms: SiteForms = 'classic', pictures = origin): Record<string, unknown>[] {
+    return this.letters.map(({ id, date, picture, text }, i) => {
+      const full = `${pictures}${picture}`;
+      const content =
+        forms === 'block'
+          ? blocks([
+              i % 2 === 1
+                ? figure(sizePath(full, 768, 432), 768, 432, [[sizePath(full, 768, 432), 768], [sizePath(full, 300, 169), 300], [full, 800]], id + 1)
+                : figure(full, 800, 450, [[full, 800], [sizePath(full, 300, 169), 300], [sizePath(full, 768, 432), 768]], id + 1),
+              ...text.paragraphs.map((p) => `<p>${p}</p>`),
+              authorLine(text),
+            ])
+          : `<p><img loading="lazy" decoding="async" class="alignnone size-large wp-image-${id + 1}" src="${full}" alt="" width="800" height="450" /></p>\n` +
+            paragraphs(text.paragraphs) +
+            `${authorLine(text)}\n`;
+      return wpPost(origin, {
         id,
         slug: text.slug,
         title: text.title,
@@ -63,11 +87,8 @@ export class PastoraisContent {
         categories: [PASTORAL_CATEGORY],
         author: text.author.startsWith('Presb.') ? 4 : 2,
         excerpt: excerptOf(text.paragraphs, 36),
-        content:
-          `<p><img loading="lazy" decoding="async" class="alignnone size-large wp-image-${id + 1}" src="${origin}${picture}" alt="" width="800" height="450" /></p>\n` +
-          paragraphs(text.paragraphs) +
-          authorLine(text),
-      }),
-    );
+        content,
+      });
+    });
   }
 }
