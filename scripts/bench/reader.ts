@@ -49,6 +49,11 @@ const WATCH_TAP = `(() => {
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
   });
 })()`;
+// Main-thread tasks over 50 ms while scrolling: each one is a visible stall.
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask' });
+})()`;
 const TAP_TO_PAINT = `Promise.race([
   window.__paintedAt.then((at) => at - window.__tapAt),
   new Promise((_, reject) => setTimeout(() => reject(new Error('Page 1 not painted after 30 s')), 30000)),
@@ -141,6 +146,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Confissão de Fé de Westminster' }).click();
     await page.locator('[data-index="0"][data-drawn] canvas').waitFor({ timeout: 30_000 });
     const doc = page.getByRole('document', { name: 'Confissão de Fé de Westminster' });
+    await page.evaluate(LONG_TASKS);
     const started = Date.now();
     for (;;) {
       const atEnd = await doc.evaluate((el) => {
@@ -152,10 +158,11 @@ async function main(): Promise<void> {
     }
     const scrollMs = Date.now() - started;
     await page.locator('[data-index="99"][data-drawn] canvas').waitFor({ timeout: 30_000 });
+    const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     const heapEnd = await heapUsed(cdp);
     const canvases = await doc.evaluate((el) => [...el.querySelectorAll('canvas')].map((c) => c.width * c.height * 4));
 
-    recordFigures({ readerJsBytes, readerWorkerBytes: workerBytes, readerTapMs: tapMs, readerTapWarmMs: warmMs, readerHeapBytes: heapEnd, readerFirstPaintLeaks: leaked.length });
+    recordFigures({ readerJsBytes, readerWorkerBytes: workerBytes, readerTapMs: tapMs, readerTapWarmMs: warmMs, readerHeapBytes: heapEnd, readerScrollLongTasks: longTasks.length, readerFirstPaintLeaks: leaked.length });
     const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
     console.log('PDF reader');
     console.log(`  home first paint (${fcp.toFixed(0)} ms) fetched: ${firstPaint.join(', ')}`);
@@ -169,7 +176,8 @@ async function main(): Promise<void> {
     console.log(`  the same with pdf.js already running (a second document in one session): ${warmMs.toFixed(0)} ms`);
     console.log(
       `  100 pages scrolled to the end in ${scrollMs} ms: JS heap ${mb(heapEnd)} MB (home alone ${mb(heapHome)} MB; budget ${BUDGET.heapMb} MB) ${ok(heapEnd / 1024 / 1024, BUDGET.heapMb)}; ` +
-        `${canvases.length} canvases drawn, ${mb(canvases.reduce((a, b) => a + b, 0))} MB of pixels`,
+        `${canvases.length} canvases drawn, ${mb(canvases.reduce((a, b) => a + b, 0))} MB of pixels; ` +
+        `main-thread tasks over 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
     );
     if (leaked.length > 0) process.exitCode = 1;
   } finally {
