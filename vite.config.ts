@@ -4,40 +4,65 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { biblia } from './scripts/vite-biblia.ts';
 import { Routes } from './src/app/utils/route-names.ts';
 
-// The app's own addresses: the root and one per screen. Nothing else of the church site is the app.
-const appAddresses = ['/', '/index.html', ...Object.values(Routes)].map((address) => address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+// The app's own addresses below its folder ("/" or, published under the church's site, e.g. "/app/"): the root
+// and one per screen. Nothing else of the church site is the app.
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const appAddresses = (base: string) =>
+  new RegExp(`^${escape(base)}(?:${['', 'index.html', ...Object.values(Routes).map((r) => r.slice(1))].map(escape).join('|')})(?:\\?.*)?$`);
+// The folder the build lives in: VITE_BASE=/app/ (or `vite build --base /app/`).
+const base = `/${(process.env.VITE_BASE ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
+const DAY = 60 * 60 * 24;
 
 export default defineConfig({
+  base,
   plugins: [
     react(),
     biblia(),
     VitePWA({
       // The waiting worker is the web form of the store update check: the app decides when to apply it.
       registerType: 'prompt',
+      integration: {
+        configureOptions(viteConfig, options) {
+          if (options.workbox) options.workbox.navigateFallbackAllowlist = [appAddresses(viteConfig.base)];
+        },
+      },
       injectRegister: false,
       manifest: {
         name: 'Igreja Presbiteriana de Zarel',
         short_name: 'ZRL',
         lang: 'pt',
-        start_url: '/',
+        // start_url and scope: the build's folder; the icon beside the manifest
         display: 'standalone',
         orientation: 'portrait',
         background_color: '#ffffff',
         theme_color: '#9C1421',
-        icons: [{ src: '/pwa-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+        icons: [{ src: 'pwa-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
-        navigateFallback: '/index.html',
+        navigateFallback: 'index.html',
         // The app shell answers its own addresses (a reload on a screen, online or not); every other page of the
         // church site (/wp-json, /wp-content, /feed, /podcast/…, its HTML pages) stays the site's own.
-        navigateFallbackAllowlist: [new RegExp(`^(?:${appAddresses.join('|')})(?:\\?.*)?$`)],
+        // Set again below for the base the build ends up with (the command line's --base included).
+        navigateFallbackAllowlist: [appAddresses(base)],
         runtimeCaching: [
           {
-            // Pictures from the church site: once seen, shown offline too.
-            urlPattern: ({ request }) => request.destination === 'image',
+            // Pictures of the app's own origin: once seen, shown offline too.
+            urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
             handler: 'CacheFirst',
-            options: { cacheName: 'zrl-images', expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 60 } },
+            options: { cacheName: 'zrl-images', expiration: { maxEntries: 400, maxAgeSeconds: 60 * DAY } },
+          },
+          {
+            // Pictures of another origin (the church site's uploads, seen from the phone app or another host)
+            // mostly come without CORS headers: kept as the opaque answers they are. Each one weighs much in the
+            // storage quota whatever its size, so this cache is smaller and gives way when the quota runs out.
+            urlPattern: ({ request, sameOrigin }) => !sameOrigin && request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'zrl-images-de-fora',
+              cacheableResponse: { statuses: [0, 200] },
+              expiration: { maxEntries: 150, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true },
+            },
           },
         ],
       },

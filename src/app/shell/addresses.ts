@@ -1,14 +1,18 @@
 import type { ScreenEntry } from '../../toolkit/screen-stack';
 import { Routes } from '../utils/route-names';
 
-// Each screen has its route name as its address; the home screen is the app's root.
-const ROOT = '/';
+// The folder the app is served from ("/", or e.g. "/app/" under the church's site), with its trailing slash.
+const BASE = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+
+// Each screen has its route name, below the app's folder, as its address; the home screen is the folder itself.
 
 /** The address bar's text for a screen. */
-export const addressOf = (entry: ScreenEntry): string => (entry.name === Routes.home ? ROOT : entry.name);
+export const addressOf = (entry: ScreenEntry, base = BASE): string => (entry.name === Routes.home ? base : `${base}${entry.name.slice(1)}`);
 
 /** The screen an opened (or reloaded) address asks for on top of the home screen; undefined for the home screen itself. */
-export function routeOfAddress(pathname: string, routes: Readonly<Record<string, unknown>>): string | undefined {
-  if (pathname === Routes.home || !Object.hasOwn(routes, pathname)) return undefined;
-  return pathname;
+export function routeOfAddress(pathname: string, routes: Readonly<Record<string, unknown>>, base = BASE): string | undefined {
+  if (!pathname.startsWith(base)) return undefined;
+  const name = `/${pathname.slice(base.length)}`;
+  if (name === Routes.home || !Object.hasOwn(routes, name)) return undefined;
+  return name;
 }

@@ -36,13 +36,14 @@ function remember(src: string, blob: Blob): void {
   if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value as string);
 }
 
-// Origins whose pictures fetch cannot read but an <img> element can (no CORS headers there).
-const plainOrigins = new Set<string>();
-const originOf = (src: string): string | undefined => {
+// Only pictures of the page's own origin are fetched (with progress). Another origin's (the church site's uploads
+// seen from the phone app) mostly comes without CORS headers, which would make that fetch fail: an <img> element
+// loads it instead, and the service worker keeps it for offline use.
+const fetchable = (src: string): boolean => {
   try {
-    return new URL(src, location.href).origin;
+    return new URL(src, location.href).origin === location.origin;
   } catch {
-    return undefined;
+    return false;
   }
 };
 
@@ -114,8 +115,7 @@ export function NetworkImage({
       setState({ kind: 'ready', url });
       return () => URL.revokeObjectURL(url);
     }
-    const origin = originOf(src);
-    if (origin && plainOrigins.has(origin)) {
+    if (!fetchable(src)) {
       setState({ kind: 'plain' });
       return;
     }
@@ -162,11 +162,7 @@ export function NetworkImage({
             src={src}
             alt={alt}
             style={{ objectFit: fit }}
-            onLoad={() => {
-              const origin = originOf(src);
-              if (origin && origin !== location.origin) plainOrigins.add(origin);
-              setState({ kind: 'ready', url: src });
-            }}
+            onLoad={() => setState({ kind: 'ready', url: src })}
             onError={() => setState({ kind: 'error' })}
           />
           <span className={styles.center}>{waiting}</span>
