@@ -125,13 +125,12 @@ describe('operations against the demo site', () => {
 });
 
 describe('answers of unexpected shapes', () => {
-  it.each([
-    ['without "events"', { total: 0 }],
-    ['with "events": null', { events: null }],
-    ['with "events": []', { events: [] }],
-  ])('an events answer %s gives an empty list', async (_name, body) => {
-    site.misbehave({ match: '/wp-json/tribe/', mode: 'json', body });
+  it('{"events": []} and [] are real empty lists', async () => {
+    site.misbehave({ match: '/wp-json/tribe/', mode: 'json', body: { events: [] } });
     expect(await api.getEventos()).toEqual([]);
+    site.misbehave({ match: '/wp-json/wp/', mode: 'json', body: [] });
+    expect(await api.getPostsBanner()).toEqual([]);
+    expect(await api.getPostsFromCategory([173])).toEqual([]);
   });
 
   it('an empty list answer gives empty lists, and no latest letter', async () => {
@@ -142,10 +141,25 @@ describe('answers of unexpected shapes', () => {
     expect((await failure(api.getPostUltimaPastoral())).message).toMatch(/no pastoral letter/);
   });
 
-  it('an empty body gives empty lists and the empty post', async () => {
+  // A glitch must not pass for "nothing there": it would replace the saved lists with nothing.
+  it.each([
+    ['an events answer without "events"', '/wp-json/tribe/', { mode: 'json', body: { total: 0 } }, () => api.getEventos(), /"events"/],
+    ['an events answer with "events": null', '/wp-json/tribe/', { mode: 'json', body: { events: null } }, () => api.getEventos(), /"events"/],
+    ['an empty banner answer', '/wp-json/wp/', { mode: 'status', status: 200 }, () => api.getPostsBanner(), /sem corpo/],
+    ['a null banner answer', '/wp-json/wp/', { mode: 'json', body: null }, () => api.getPostsBanner(), /null/],
+    ['an empty letters answer', '/wp-json/wp/', { mode: 'status', status: 200 }, () => api.getPostsFromCategory([173]), /sem corpo/],
+    ['a null letters answer', '/wp-json/wp/', { mode: 'json', body: null }, () => api.getPostsFromCategory([173]), /null/],
+    ['a null latest-letter answer', '/wp-json/wp/', { mode: 'json', body: null }, () => api.getPostUltimaPastoral(), /null/],
+  ] as const)('%s fails as a bad response', async (_name, match, rule, call, message) => {
+    site.misbehave({ match, ...rule });
+    const e = await httpFailure(call());
+    expect(e.kind).toBe('badResponse');
+    expect(e.message).toMatch(message);
+    expect(e.response?.status).toBe(200);
+  });
+
+  it('an empty body for one post gives the empty post', async () => {
     site.misbehave({ match: '/wp-json/', mode: 'status', status: 200 });
-    expect(await api.getPostsBanner()).toEqual([]);
-    expect(await api.getPostsFromCategory([173])).toEqual([]);
     expect(await api.getPostById(34074)).toEqual(Post.nullable());
   });
 

@@ -1,7 +1,7 @@
 import { config } from '../../../config';
 import { platform } from '../../../../platform/platform';
 import { HttpClient, setHeader } from '../../../../platform/http/common/http-client';
-import type { HttpError } from '../../../../platform/http/common/http-error';
+import { HttpError, type HttpResponse } from '../../../../platform/http/common/http-error';
 import type { HttpTransport } from '../../../../platform/http/common/transport';
 import { Evento } from '../../models/evento';
 import { isJsonObject, jsonTypeName } from '../../models/json-reader';
@@ -45,27 +45,32 @@ export class SiteApi {
   }
 
   async getEventos(): Promise<Evento[]> {
-    const { data } = await this.http.get('/tribe/events/v1/events');
+    const response = await this.http.get('/tribe/events/v1/events');
+    const { data } = response;
+    if (isJsonObject(data) && (data.events === undefined || data.events === null)) {
+      // a site without events answers {"events": []}; an answer without the list is a glitch, and taking it as
+      // empty would wipe the saved agenda
+      throw badAnswer(response, 'O servidor respondeu sem a lista de eventos (o membro "events" falta na resposta).');
+    }
     if (!isJsonObject(data)) throw new Error(`The events answer must be an object, got ${jsonTypeName(data)}.`);
-    if (data.events === undefined || data.events === null) return [];
     return decodeList('events', data.events, (json) => Evento.fromJson(json));
   }
 
   async getPostsBanner(): Promise<Banner[]> {
-    const { data } = await this.http.get('/wp/v2/posts?categories=239');
-    return data == null ? [] : decodeList('banners', data, (json) => Banner.fromJson(json));
+    const response = await this.http.get('/wp/v2/posts?categories=239');
+    return decodeList('banners', postList(response), (json) => Banner.fromJson(json));
   }
 
   async getPostUltimaPastoral(): Promise<Post> {
-    const { data } = await this.http.get('/wp/v2/posts?categories=173');
+    const data = postList(await this.http.get('/wp/v2/posts?categories=173'));
     if (!Array.isArray(data)) throw new Error(`The pastoral letters answer must be an array, got ${jsonTypeName(data)}.`);
     if (data.length === 0) throw new Error('The site sent no pastoral letter: the answer is an empty list.');
     return decodeElement('pastoral letters', 0, data[0], (json) => Post.fromJson(json));
   }
 
   async getPostsFromCategory(categories: number[]): Promise<Post[]> {
-    const { data } = await this.http.get(`/wp/v2/posts?categories=${categories.map(decimal).join(',')}`);
-    return data == null ? [] : decodeList('posts', data, (json) => Post.fromJson(json));
+    const response = await this.http.get(`/wp/v2/posts?categories=${categories.map(decimal).join(',')}`);
+    return decodeList('posts', postList(response), (json) => Post.fromJson(json));
   }
 
   async getPostById(id: number): Promise<Post> {
@@ -82,6 +87,17 @@ export class SiteApi {
     const { parseRss } = await import('./rss');
     return parseRss(data);
   }
+}
+
+function badAnswer(response: HttpResponse, message: string): HttpError {
+  return HttpError.badResponse({ method: 'GET', url: response.url }, response, message);
+}
+
+/** The body of a post-list answer. A site with no posts answers `[]`; no body, or `null`, is not a list at all. */
+function postList(response: HttpResponse): unknown {
+  if (response.data === undefined) throw badAnswer(response, 'O servidor respondeu sem corpo onde se esperava uma lista de posts.');
+  if (response.data === null) throw badAnswer(response, 'O servidor respondeu null onde se esperava uma lista de posts.');
+  return response.data;
 }
 
 // Ids and categories go into the address: only whole numbers may, so nothing else can change the path.
