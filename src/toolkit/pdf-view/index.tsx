@@ -76,6 +76,11 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
   const [indicator, setIndicator] = useState<{ page: number; shown: boolean }>({ page: 1, shown: false });
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
+  const drawn = useRef(new Map<number, Drawn>());
+  const pending = useRef(new Map<number, Pending>());
+  const near = useRef(new Set<number>());
+  const firstShown = useRef(false);
   const firstDrawn = useRef(Promise.withResolvers<void>());
   const callbacks = useRef({ onError, onFirstPage });
   callbacks.current = { onError, onFirstPage };
@@ -87,7 +92,10 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
     (async () => {
       const { openDocument } = await preloadPdfView();
       opened = await openDocument(data);
-      if (gone) return;
+      if (gone) {
+        void opened.close();
+        return;
+      }
       const document = opened.document;
       const first = (await document.getPage(1)).getViewport({ scale: 1 });
       if (gone) return;
@@ -109,6 +117,10 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
     });
     return () => {
       gone = true;
+      // Nothing of this document stays on screen or in the worker.
+      for (const i of [...pending.current.keys()]) cancel(i);
+      for (const i of [...drawn.current.keys()]) drop(i);
+      firstShown.current = false;
       void opened?.close();
     };
   }, [data]);
@@ -127,11 +139,6 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   const boxes = layout.boxes;
 
   // --- Drawing: pages near the view get a canvas, the others lose theirs. ---
-  const pageElements = useRef(new Map<number, HTMLDivElement>());
-  const drawn = useRef(new Map<number, Drawn>());
-  const pending = useRef(new Map<number, Pending>());
-  const near = useRef(new Set<number>());
-  const firstShown = useRef(false);
   const state = useRef({ doc, boxes });
   state.current = { doc, boxes };
 
@@ -259,15 +266,6 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   useEffect(() => {
     schedule.current();
   }, [boxes]);
-
-  // Everything drawn goes when the view goes.
-  useEffect(
-    () => () => {
-      for (const i of [...pending.current.keys()]) cancel(i);
-      for (const i of [...drawn.current.keys()]) drop(i);
-    },
-    [],
-  );
 
   // --- The page indicator while scrolling. ---
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
