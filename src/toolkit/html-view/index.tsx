@@ -55,7 +55,9 @@ export function HtmlView({ html, tagStyles, tagProps, renderImage = defaultImage
         const children = VOID.has(name) ? undefined : domToReact(node.children as DOMNode[], options);
         if (name === 'a') {
           if (plainLinks) return <span className={styles.link} style={props.style as CSSProperties | undefined}>{children}</span>;
+          // a middle click (auxclick) would open the link in a new tab: it does nothing, like a tap
           props.onClick = ignoreTap;
+          props.onAuxClick = ignoreTap;
         }
         return createElement(name, props, children);
       },

@@ -3,6 +3,7 @@ import type { Evento } from '../../data/models/evento';
 import { htmlTextContent } from '../../data/models/html-text';
 import { parseIsoFields } from '../../utils/extensions/datetime';
 import { isKnownTimeZone, type CalendarEvent, type WallClock } from '../../utils/icalendar';
+import { nomeDoLocal, tituloDoEvento } from './evento-textos';
 
 const wallClock = (text: string | undefined): WallClock | undefined => {
   const f = text === undefined ? undefined : parseIsoFields(text);
@@ -18,11 +19,10 @@ export function textoSimples(html: string): string {
     .trim();
 }
 
-export const tituloDoEvento = (evento: Evento): string => (evento.title !== undefined ? htmlTextContent(evento.title) : 'Sem Descrição');
 
 /** The venue and its address on one line. */
 export function localDoEvento(evento: Evento): string | undefined {
-  const parts = [evento.endereco?.venue, evento.endereco?.enderecoCompleto].filter((p): p is string => !!p);
+  const parts = [nomeDoLocal(evento), evento.endereco?.enderecoCompleto].filter((p): p is string => !!p);
   return parts.length > 0 ? parts.join(', ') : undefined;
 }
 

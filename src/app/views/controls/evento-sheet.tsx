@@ -11,7 +11,8 @@ import { asset } from '../../utils/assets';
 import { CONTEXTUAL_BACKGROUND, showError } from '../../utils/flash';
 import { ICS_MIME, writeICalendar } from '../../utils/icalendar';
 import { defaultButtonStyle } from '../../utils/styles';
-import { eventoParaCalendario, nomeDoArquivo, tituloDoEvento } from './evento-calendario';
+import { eventoParaCalendario, nomeDoArquivo } from './evento-calendario';
+import { nomeDoLocal, tituloDoEvento } from './evento-textos';
 import styles from './evento-sheet.module.css';
 import { openMapsSheetForAddress } from './maps-sheet';
 
@@ -47,7 +48,7 @@ export async function adicionarAoCalendario(evento: Evento): Promise<void> {
 
 /** The event in full: picture, date and time, venue with its address, description and the calendar button. */
 export function EventoSheet({ evento }: { evento: Evento }) {
-  const venue = evento.endereco?.venue;
+  const venue = nomeDoLocal(evento);
   const endereco = evento.endereco?.enderecoCompleto;
   const data = [texto(() => evento.cardEventoData), texto(() => evento.cardEventoHora)].filter(Boolean).join(' ');
   const titulo = tituloDoEvento(evento);

@@ -1,11 +1,12 @@
 import { faCalendar } from '@fortawesome/free-regular-svg-icons/faCalendar';
-import { HtmlView, htmlToText } from '../../../../toolkit/html-view';
+import { HtmlView } from '../../../../toolkit/html-view';
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Evento } from '../../../data/models/evento';
 import { asset } from '../../../utils/assets';
 import { brandRed } from '../../../utils/styles';
 import { cardDoEvento } from '../../controls/evento-card';
+import { nomeDoLocal, tituloDoEvento } from '../../controls/evento-textos';
 import { ListScreen } from '../../controls/list-screen';
 import styles from './agenda-page.module.css';
 import { AgendaViewModel } from './agenda-view-model';
@@ -44,9 +45,9 @@ function _buildCardEvento(evento: Evento) {
             <Icon icon={faCalendar} size={14} color={brandRed} />
             <span>{dataDoEvento(() => evento.dataHoraPorExtensoSemDiaSemana)}</span>
           </div>
-          <h2 className={styles.titulo}>{evento.title !== undefined ? htmlToText(evento.title) : 'Sem Descrição'}</h2>
+          <h2 className={styles.titulo}>{tituloDoEvento(evento)}</h2>
           <div className={styles.local}>
-            <div className={styles.venue}>{evento.endereco?.venue ?? ''}</div>
+            <div className={styles.venue}>{nomeDoLocal(evento) ?? ''}</div>
             {enderecoCompleto !== undefined && <div className={styles.endereco}>{enderecoCompleto}</div>}
           </div>
           {evento.description !== undefined && <HtmlView className={styles.descricao} html={evento.description} />}

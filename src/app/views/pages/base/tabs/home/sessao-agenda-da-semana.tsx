@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { Evento } from '../../../../../data/models/evento';
 import { cardDoEvento } from '../../../../controls/evento-card';
+import { nomeDoLocal, tituloDoEvento } from '../../../../controls/evento-textos';
 import { TituloSessao } from './sessao';
 import styles from './sessao-agenda-da-semana.module.css';
 
@@ -34,8 +35,8 @@ export const SessaoAgendaDaSemana = memo(function SessaoAgendaDaSemana({ eventos
             {eventos.map((evento, i) => (
               <li key={i} className={styles.card} {...cardDoEvento(evento)}>
                 {_cardContent(_timeEvent(evento))}
-                {_cardContent(<div className={styles.titulo}>{evento.title ?? ''}</div>)}
-                {_cardContent(<div className={styles.local}>{evento.endereco?.venue ?? ''}</div>)}
+                {_cardContent(<div className={styles.titulo}>{evento.title === undefined ? '' : tituloDoEvento(evento)}</div>)}
+                {_cardContent(<div className={styles.local}>{nomeDoLocal(evento) ?? ''}</div>)}
               </li>
             ))}
           </ul>

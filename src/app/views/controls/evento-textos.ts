@@ -1,0 +1,14 @@
+import type { Evento } from '../../data/models/evento';
+import { htmlTextContent } from '../../data/models/html-text';
+
+// The site writes titles and venue names as HTML ("Culto &#8211; Ceia", "Sal&atilde;o &amp; Jardim").
+const decoded = (text: string): string => (/[<&]/.test(text) ? htmlTextContent(text) : text);
+
+/** The event's title as the site shows it; "Sem Descrição" without one. */
+export const tituloDoEvento = (evento: Evento): string => (evento.title !== undefined ? decoded(evento.title) : 'Sem Descrição');
+
+/** The venue's name as the site shows it; undefined without one. */
+export const nomeDoLocal = (evento: Evento): string | undefined => {
+  const venue = evento.endereco?.venue;
+  return venue === undefined ? undefined : decoded(venue);
+};
