@@ -41,6 +41,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
         navigateFallback: 'index.html',
+        // The first worker takes the open page at once, so that the pictures seen in that first visit are kept.
+        // (A later worker still waits until the app applies it.)
+        clientsClaim: true,
         // The app shell answers its own addresses (a reload on a screen, online or not); every other page of the
         // church site (/wp-json, /wp-content, /feed, /podcast/…, its HTML pages) stays the site's own.
         // Set again below for the base the build ends up with (the command line's --base included).
