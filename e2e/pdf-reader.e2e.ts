@@ -229,4 +229,17 @@ test.describe('the document cache', () => {
     expect((await firstPageInk(page)).ink).toBeGreaterThan(500);
     expect(downloads(site.requests, MANUAL)).toBe(1);
   });
+
+  test('without a network a document never opened says so, and opens once the network is back', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await openManual(page);
+    await expect(body(page).getByRole('alert')).toHaveText(/conexão/);
+    await expect(body(page).locator('canvas')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await context.setOffline(false);
+    await openManual(page);
+    expect((await firstPageInk(page)).ink).toBeGreaterThan(500);
+  });
 });
