@@ -1,8 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import livros from '../src/app/data/sets/biblioteca/livros.json' with { type: 'json' };
 import { limpaString } from '../src/app/utils/string';
 import { expect, openApp, test } from './fixtures';
-import { expectOneToast, launched, menuEntry, openMenu, RED, recordLaunches, titleTab } from './shell-helpers';
+import { expectOneToast, launched, menuEntry, openMenu, RED, recordLaunches, titleTab, transitionsDone } from './shell-helpers';
 
 const campo = (page: Page) => page.getByRole('searchbox', { name: 'Pesquisar' });
 const cards = (page: Page) => page.getByRole('list', { name: 'Livros' }).getByRole('button');
@@ -19,6 +20,7 @@ async function abrirBiblioteca(page: Page): Promise<void> {
   await menuEntry(page, 'Biblioteca').click();
   await expect(titleTab(page, 'Biblioteca')).toBeVisible();
   await expect(cards(page).first()).toContainText(livros[0].nome);
+  await transitionsDone(page);
 }
 
 async function abrirLivro(page: Page, nome: string): Promise<void> {
@@ -121,6 +123,18 @@ test.describe('library', () => {
     expect(site.requests.some((r) => r.url === '/wp-content/uploads/2021/08/capa-livro.png')).toBe(true);
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the book sheet has no serious accessibility faults, ${theme} theme`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+    await openApp(page);
+    await abrirBiblioteca(page);
+    await abrirLivro(page, 'Calvinismo');
+    await page.waitForTimeout(300);
+    const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  });
+}
 
 test.describe('library offline', () => {
   test.use({ serviceWorkers: 'allow' });

@@ -1,8 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import hinos from '../src/app/data/sets/hinario/hinos.json' with { type: 'json' };
 import { limpaString } from '../src/app/utils/string';
 import { expect, openApp, test } from './fixtures';
-import { titleTab } from './shell-helpers';
+import { titleTab, transitionsDone } from './shell-helpers';
 
 const HINT = 'Pesquisar por título ou trecho';
 const campo = (page: Page) => page.getByRole('searchbox', { name: HINT });
@@ -17,6 +18,8 @@ async function abrirHinario(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Hinário', exact: true }).click();
   await expect(titleTab(page, 'Hinário')).toBeVisible();
   await expect(linhas(page).first()).toHaveText(hinos[0].nome);
+  // while the screen's entrance runs, the wheel and touches go to the document, not to the list
+  await transitionsDone(page);
 }
 
 async function abrirHino(page: Page, nome: string): Promise<void> {
@@ -135,6 +138,19 @@ test.describe('hymnal', () => {
     ]);
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the hymn sheet has no serious accessibility faults, ${theme} theme`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: theme });
+    await openApp(page);
+    await abrirHinario(page);
+    await abrirHino(page, '01 - O Servo do Senhor');
+    await sheet(page).getByRole('button', { name: 'Tamanho do texto' }).click();
+    await page.waitForTimeout(300);
+    const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  });
+}
 
 test.describe('hymnal offline', () => {
   test.use({ serviceWorkers: 'allow' });
