@@ -144,6 +144,11 @@ test.describe('the PDF reader', () => {
     await touch('touchEnd', 80);
     await cdp.detach();
     await expect(doc).toHaveAttribute('data-zoom', '2');
+    // the point between the fingers stays between them
+    const top = (await doc.boundingBox())!.y;
+    const scrolled = await doc.evaluate((el) => ({ left: el.scrollLeft, top: el.scrollTop }));
+    expect(scrolled.left).toBeCloseTo(206, -1);
+    expect(scrolled.top).toBeCloseTo(400 - top, -1);
     await expect.poll(async () => (await firstPageInk(page)).width).toBeCloseTo(824, -1);
   });
 
