@@ -55,29 +55,23 @@ function plainLetter(char: string): string {
   return char;
 }
 
-// Every character but plain ASCII is looked up once: the search cleans whole data sets (hymn lyrics) at a time.
+// Plain ASCII stays as it is; every other character is looked up once: the search cleans whole data sets at a time.
 const plainCache = new Map<string, string>();
+const nonAscii = /[^\u0000-\u007f]/gu;
+
+function plainOf(char: string): string {
+  let plain = plainCache.get(char);
+  if (plain === undefined) {
+    plain = combiningMark.test(char) ? '' : plainLetter(char);
+    if (plainCache.size > 4096) plainCache.clear();
+    plainCache.set(char, plain);
+  }
+  return plain;
+}
 
 /** Removes diacritics from Latin letters and replaces variant and ligature forms by plain letters. */
 export function removeDiacritics(text: string): string {
-  let out = '';
-  let plainFrom = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (text.charCodeAt(i) < 0x80) continue;
-    out += text.slice(plainFrom, i);
-    const code = text.codePointAt(i)!;
-    const char = String.fromCodePoint(code);
-    if (code > 0xffff) i++;
-    plainFrom = i + 1;
-    let plain = plainCache.get(char);
-    if (plain === undefined) {
-      plain = combiningMark.test(char) ? '' : plainLetter(char);
-      if (plainCache.size > 4096) plainCache.clear();
-      plainCache.set(char, plain);
-    }
-    out += plain;
-  }
-  return out + text.slice(plainFrom);
+  return text.replace(nonAscii, plainOf);
 }
 
 /** Search form of a value: its text, lower case, without "-", spaces and diacritics. */
