@@ -168,6 +168,7 @@ async function main(): Promise<void> {
     console.log(`  home first paint (${fcp.toFixed(0)} ms) fetched: ${firstPaint.join(', ')}`);
     console.log(`  of the reader before the first paint: ${leaked.length === 0 ? 'nothing' : leaked.join(', ')}`);
     console.log(`  reader chunk prefetched after the first paint: ${readerChunk.join(', ') || 'no'}`);
+    console.log(`  fetched only when the reader opened (not by the idle prefetch either): ${readerFiles.join(', ')}`);
     console.log(`  reader JS: ${kb(readerJsBytes)} KB gzip (${readerJs.map((p) => `${p} ${kb(gzipBytes(p))}`).join(', ')}; budget ${BUDGET.readerJsKb} KB) ${ok(readerJsBytes / 1024, BUDGET.readerJsKb)}`);
     console.log(`  pdf.js worker: ${kb(workerBytes)} KB gzip (${worker.join(', ')}; budget ${BUDGET.workerKb} KB) ${ok(workerBytes / 1024, BUDGET.workerKb)}`);
     console.log(
