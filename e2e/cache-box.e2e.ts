@@ -114,7 +114,11 @@ test.describe('cache box file in the browser', () => {
         return Array.isArray(stored) ? stored.length : undefined;
       })
       .toBe(expected.length);
-    expect(stored).toEqual(expected);
+    // The file keeps the six fields of its fixed layout; the site's page, all-day mark and time zone are not in it.
+    const kept = expected.map(({ title, description, imageUrl, startDate, endDate, endereco }) =>
+      new Evento({ title, description, imageUrl, startDate, endDate, endereco }),
+    );
+    expect(stored).toEqual(kept);
     expect((stored as Evento[]).every((e) => e instanceof Evento)).toBe(true);
 
     // Started again (the old page lets go of the box's lock), the agenda reads its own file back offline.

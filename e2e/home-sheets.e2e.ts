@@ -122,8 +122,12 @@ test.describe('offerings', () => {
     await key.click();
     await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(1);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('17.294.581/0001-63');
+    // The second copy, 2.5 s later, keeps the one confirmation on screen for a full 3.5 s from then on.
+    await page.waitForTimeout(2500);
     await key.click();
-    await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(2);
+    await page.waitForTimeout(2000);
+    await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(1);
+    await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCSS('opacity', '1');
   });
 
   test('the tiles open their screens; "Dízimos" does not navigate', async ({ page }) => {

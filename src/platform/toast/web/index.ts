@@ -5,11 +5,12 @@ export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
 /**
  * Toasts drawn in a DOM layer of their own on <body>, outside the app's views: a message outlives the
  * screen that raised it. Messages at the same position stack; each leaves after its duration. A message
- * identical to one still on screen (same text, colours and place) is not shown a second time.
+ * identical to one still on screen (same text, colours and place) is not shown a second time: the one on
+ * screen stays for a full duration from then on, so a repeated confirmation is still seen.
  */
 export function createDomToasts(doc: Document = document): Toasts {
   const layers = new Map<ToastOptions['position'], HTMLElement>();
-  const showing = new Set<string>();
+  const showing = new Map<string, { toast: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
 
   const layer = (position: ToastOptions['position']): HTMLElement => {
     let el = layers.get(position);
@@ -40,8 +41,19 @@ export function createDomToasts(doc: Document = document): Toasts {
   return {
     show(options: ToastOptions) {
       const key = [options.position, options.background, options.textColor, options.fontSize, options.text].join('\n');
-      if (showing.has(key)) return;
-      showing.add(key);
+      const duration = TOAST_DURATION_MS[options.duration] ?? TOAST_DURATION_MS.long;
+      const leave = (toast: HTMLElement) =>
+        setTimeout(() => {
+          showing.delete(key);
+          toast.style.opacity = '0';
+          setTimeout(() => toast.remove(), 200);
+        }, duration);
+      const shown = showing.get(key);
+      if (shown) {
+        clearTimeout(shown.timer);
+        shown.timer = leave(shown.toast);
+        return;
+      }
       const toast = doc.createElement('div');
       toast.setAttribute('role', 'status');
       toast.setAttribute('aria-live', 'polite');
@@ -62,12 +74,7 @@ export function createDomToasts(doc: Document = document): Toasts {
         transition: 'opacity 200ms ease-out',
       });
       layer(options.position).append(toast);
-      const duration = TOAST_DURATION_MS[options.duration] ?? TOAST_DURATION_MS.long;
-      setTimeout(() => {
-        showing.delete(key);
-        toast.style.opacity = '0';
-        setTimeout(() => toast.remove(), 200);
-      }, duration);
+      showing.set(key, { toast, timer: leave(toast) });
     },
   };
 }
