@@ -161,6 +161,7 @@ describe('opening documents from the demo site', () => {
     expect(seen.at(-1)).toEqual({ received: first.length, total: first.length });
     const again = await docs.open(site.url + MANUAL);
     expect(again).toEqual(first);
+    expect(await docs.open(`${site.url}${MANUAL}#page=3`)).toEqual(first);
     expect(fetched()).toBe(1);
   });
 

@@ -224,7 +224,10 @@ export function createDocumentFiles(options: DocumentFilesOptions): DocumentFile
   const { cache, downloader } = options;
   return {
     async open(url, { onProgress, signal } = {}) {
-      const address = documentAddress(url).href;
+      const parsed = documentAddress(url);
+      // A fragment (#page=3) names a place in the document, not another document.
+      parsed.hash = '';
+      const address = parsed.href;
       // The cache only helps: a store that fails never keeps a document from showing.
       const kept = await cache?.get(address).catch(() => undefined);
       if (kept) return kept;
