@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -60,6 +60,9 @@ test('the home screen opens at the folder; the screens\' addresses and the manif
   const icon = new URL(manifest.icons[0].src, new URL(href!, page.url()));
   expect(icon.pathname.startsWith(BASE)).toBe(true);
   expect((await fetch(icon)).status).toBe(200);
+  // the server rules for the folder ship with the build; the site never sends them out
+  expect(existsSync(join(dist, '.htaccess'))).toBe(true);
+  expect((await fetch(`${server.url}${BASE}.htaccess`)).status).toBe(404);
 });
 
 test('a screen\'s address opens that screen over the home screen', async ({ page }) => {
