@@ -1,6 +1,7 @@
 // `npm start`: builds the app, then serves it together with the demo church site.
 //   PORT (default 8080), HOST (default 0.0.0.0); `npm start -- --no-build` serves the existing dist/;
-//   SITE_CONTENT=large serves the benchmarks' large content (1,000 events, 300 letters, the latest about 2 MB).
+//   SITE_CONTENT=large serves the benchmarks' large content (1,000 events, 300 letters, the latest about 2 MB);
+//   SITE_FORMS=block the content in the forms of WordPress 6's block editor (site/README.md).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -31,7 +32,14 @@ const host = process.env.HOST || '0.0.0.0';
 const { startSite } = await tsImport('../site/server.ts', import.meta.url);
 let site;
 try {
-  site = await startSite({ port, host, distDir, precompress: true, content: process.env.SITE_CONTENT === 'large' ? 'large' : undefined });
+  site = await startSite({
+    port,
+    host,
+    distDir,
+    precompress: true,
+    content: process.env.SITE_CONTENT === 'large' ? 'large' : undefined,
+    forms: process.env.SITE_FORMS === 'block' ? 'block' : undefined,
+  });
 } catch (e) {
   console.error(`Could not listen on ${host}:${port}: ${e instanceof Error ? e.message : e}`);
   process.exit(1);

@@ -29,7 +29,8 @@ export const config = {
   boletinsFeedPath: '/feed/?post_type=wpv_sermon&wpv_sermons_category=mobile',
   /**
    * Where a bulletin's date sits in its link: characters 51 to 60, counted from 0 over the whole link
-   * (end exclusive). The site's link layout puts it there.
+   * (end exclusive), for the link layout the site had. A link laid out otherwise (the public host's
+   * "…/wpv_sermon/boletim-dominical-20-12-2026/") gives its last date instead.
    */
   boletimLabelStart: 51,
   boletimLabelEnd: 61,
