@@ -8,7 +8,7 @@ const livros = [
     ['No princípio criou Deus os céus e a terra.', 'E a terra estava desordenada e vazia.'],
     ['Haja luz; e houve luz.', 'Juntem-se as águas.'],
   ],
-  [['Porque Deus amou ao mundo.', 'ÊXODO DO POVO']],
+  [['Porque Deus amou o mundo de tal maneira, que deu o seu Filho.', 'ÊXODO DO POVO', '«Quem crê?» — disse: “Eu!”']],
 ];
 const busca = new BuscaBiblia(livros);
 const lugares = (consulta: string, limite?: number) =>
@@ -21,6 +21,10 @@ describe('BuscaBiblia', () => {
     ['accents typed on plain letters', 'prÍncípio', ['0 1:1']],
     ['capitals and accents in the verse', 'exodo do', ['1 1:2']],
     ['words across their spaces', 'deusamou', ['1 1:1']],
+    ['words across a comma in the verse', 'tal maneira que deu', ['1 1:1']],
+    ['punctuation typed in the query', 'luz! e, houve', ['0 2:1']],
+    ['words across quotes and a dash', 'quem cre disse eu', ['1 1:3']],
+    ['nothing for punctuation alone', ', . ;', []],
     ['a hyphen on either side', 'juntem se', ['0 2:2']],
     ['a verse once, however often it holds the query', 'luz', ['0 2:1']],
     ['never across two verses', 'a terra. E a terra', []],
@@ -41,14 +45,20 @@ describe('BuscaBiblia', () => {
 });
 
 describe('criarLimpador', () => {
-  it('cleans every verse of the Bible exactly as limpaString does', () => {
+  // limpaString, then every punctuation mark dropped
+  const esperado = (texto: string) => limpaString(texto).replace(/\p{P}/gu, '');
+
+  it('cleans every verse of the Bible as limpaString does, without its punctuation', () => {
     const biblia = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { chapters: string[][] }[];
     const limpar = criarLimpador();
-    const diferentes = biblia.flatMap((l) => l.chapters.flat()).filter((v) => limpar(v) !== limpaString(v));
+    const diferentes = biblia.flatMap((l) => l.chapters.flat()).filter((v) => limpar(v) !== esperado(v));
     expect(diferentes).toEqual([]);
   });
 
-  it.each(['Æsir Straße', 'ﬁm İzmir', 'e\u0301 - a', 'ＡＢ Ⓒ'])('matches limpaString on %j', (texto) => {
-    expect(criarLimpador()(texto)).toBe(limpaString(texto));
-  });
+  it.each(['Æsir Straße', 'ﬁm İzmir', 'e\u0301 - a', 'ＡＢ Ⓒ', 'Sim, Senhor; (amém)… — «paz»!', '10:30 $5 +1'])(
+    'matches limpaString without punctuation on %j',
+    (texto) => {
+      expect(criarLimpador()(texto)).toBe(esperado(texto));
+    },
+  );
 });

@@ -1,7 +1,8 @@
-// Search over the whole Bible text: the verses are cleaned once (the limpaString rule) and laid end to end in one
-// text, a line feed between verses; a query is then one left-to-right scan of that text. Spaces are gone on both
-// sides, so a query runs across the words of a verse, never across two verses.
-import { limpaString, removeDiacritics } from '../../../utils/string';
+// Search over the whole Bible text: the verses are cleaned once (the limpaString rule, punctuation dropped as well)
+// and laid end to end in one text, a line feed between verses; a query is then one left-to-right scan of that text.
+// Spaces and punctuation are gone on both sides, so "tal maneira que deu" finds "de tal maneira, que deu" and a
+// query runs across the words of a verse, never across two verses.
+import { removeDiacritics } from '../../../utils/string';
 import type { TextoDoLivro } from './biblia';
 
 export interface ResultadoBusca {
@@ -24,22 +25,26 @@ export const LIMITE_DE_RESULTADOS = 200;
 
 const SEPARADOR = '\n';
 
+const pontuacao = /^\p{P}$/u;
+
 /**
- * limpaString of a plain text, the same result for a fraction of the time: after lower-casing, the rule is one
- * code point at a time, so plain ASCII stays as it is and each other code point is cleaned once.
+ * limpaString of a plain text without its punctuation, in a fraction of the time: after lower-casing, the rule is
+ * one code point at a time, so ASCII letters and digits stay as they are and each other code point is cleaned once.
  */
 export function criarLimpador(): (texto: string) => string {
   const limpos = new Map<string, string>();
   const limpar = (ch: string) => {
     let limpo = limpos.get(ch);
     if (limpo === undefined) {
-      limpo = ch === '-' || ch === ' ' ? '' : removeDiacritics(ch);
+      limpo = ch === ' ' || pontuacao.test(ch) ? '' : removeDiacritics(ch);
       limpos.set(ch, limpo);
     }
     return limpo;
   };
-  return (texto) => texto.toLowerCase().replace(/[- ]|[^\0-\x7f]/gu, limpar);
+  return (texto) => texto.toLowerCase().replace(/[ \p{P}]|[^\0-\x7f]/gu, limpar);
 }
+
+const limparConsulta = criarLimpador();
 
 export class BuscaBiblia {
   private readonly texto: string;
@@ -88,7 +93,7 @@ export class BuscaBiblia {
   }
 
   buscar(consulta: string, limite = LIMITE_DE_RESULTADOS): RespostaBusca {
-    const q = limpaString(consulta);
+    const q = limparConsulta(consulta);
     const resposta: RespostaBusca = { consulta, total: 0, resultados: [] };
     if (q === '' || q.includes(SEPARADOR)) return resposta;
     let verso = 0;
