@@ -5,6 +5,11 @@ import { EVENTS_PATH, RED, expectOneToast, homeLoaded, menuButton, menuEntry, op
 // Each way the events request can fail, and the one red message the agenda then shows.
 const failures: [name: string, rule: Omit<Misbehaviour, 'match'>, text: string | RegExp][] = [
   ['a missing route (404)', { mode: 'status', status: 404, body: { code: 'rest_no_route' } }, '404 - Rota não implementada'],
+  [
+    "WordPress's own missing route, its message in English",
+    { mode: 'status', status: 404, body: { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } } },
+    '404 - Rota não implementada',
+  ],
   ['a server error with a JSON "message"', { mode: 'status', status: 500, body: { message: 'Erro interno do servidor' } }, 'Erro interno do servidor'],
   ['a server error with only an "error" entry', { mode: 'status', status: 503, body: { error: 'Serviço em manutenção' } }, 'Serviço em manutenção'],
   ['an HTML error page', { mode: 'html-error', status: 500 }, /Esta requisição falhou com o código de status 500\./],
