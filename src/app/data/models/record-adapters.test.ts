@@ -90,6 +90,13 @@ describe('record layouts', () => {
     expect(back).not.toBe(value);
   });
 
+  it('stores the stand-in picture of an event without "portfolio-masonry-3" in the same record form', () => {
+    const full = 'https://zrl.example/wp-content/uploads/2026/12/convite.jpg';
+    const fromSite = Evento.fromJson({ title: 'SAF', image: { url: full, sizes: { medium: { width: 300, url: 'https://zrl.example/m.jpg' } } } });
+    expect(hex(encode(fromSite))).toBe(hex(encode(new Evento({ title: 'SAF', imageUrl: full }))));
+    expect((decode(encode(fromSite)) as Evento).imageUrl).toBe(full);
+  });
+
   it('stores a banner as a plain post', () => {
     const back = decode(encode(new Banner({ ...post, imageLink: 'https://zrl.example/b.jpg' })));
     expect(back).toBeInstanceOf(Post);
