@@ -189,6 +189,27 @@ test.describe('the PDF reader', () => {
   }
 });
 
+test.describe('addresses the reader does not fetch', () => {
+  // A reloaded screen takes its arguments back from its history entry: the one way to hand the reader any address.
+  for (const address of ['ftp://127.0.0.1/boletim.pdf', 'file:///etc/passwd', 'javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=']) {
+    test(`${address.split(':')[0]}: shows why in the body, and fetches nothing`, async ({ page, site }) => {
+      await openApp(page);
+      await openManual(page);
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/boletim_detalhe');
+      await page.evaluate((url) => {
+        const state = history.state as { zrlArguments?: { title: string; url: string } };
+        history.replaceState({ ...state, zrlArguments: { title: 'Documento', url } }, '');
+      }, address);
+      site.requests.length = 0;
+      await page.reload();
+      await expect(titleTab(page, 'Documento')).toBeVisible();
+      await expect(body(page).getByRole('alert')).toHaveText(`Endereço não suportado: "${address}". Só se abrem documentos de endereços http: e https:.`);
+      await expect(body(page).locator('canvas')).toHaveCount(0);
+      expect(site.requests.filter((r) => /\.pdf|passwd/.test(r.url))).toEqual([]);
+    });
+  }
+});
+
 test.describe('on a dense screen', () => {
   test.use({ deviceScaleFactor: 2 });
 

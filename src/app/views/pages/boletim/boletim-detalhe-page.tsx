@@ -1,6 +1,6 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useEffect, useState } from 'react';
-import type { DownloadProgress } from '../../../../platform/documents/common';
+import { UnsupportedAddressError, type DownloadProgress } from '../../../../platform/documents/common';
 import { platform } from '../../../../platform/platform';
 import { Icon } from '../../../../toolkit/icon';
 import { PdfView, preloadPdfView } from '../../../../toolkit/pdf-view';
@@ -29,8 +29,9 @@ async function compartilhar(title: string, url: string): Promise<void> {
   if (outcome === 'copied') showLinkCopied();
 }
 
-/** The body's text for a failure; pdf.js describes a damaged or locked document in English. */
+/** The body's text for a failure: our own refusal as it stands; pdf.js describes a damaged or locked document in English. */
 function textoDaFalha(failure: unknown): string {
+  if (failure instanceof UnsupportedAddressError) return failure.message;
   const name = (failure as { name?: unknown } | null)?.name;
   if (name === 'InvalidPDFException') return 'O arquivo não é um documento PDF válido.';
   if (name === 'PasswordException') return 'O documento é protegido por senha e não pode ser aberto.';
