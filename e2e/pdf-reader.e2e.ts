@@ -249,6 +249,11 @@ test.describe('the document cache', () => {
     await openManual(page);
     expect((await firstPageInk(page)).ink).toBeGreaterThan(500);
 
+    // a reload brings the reader back, offline, and its document from the cache
+    await page.reload();
+    await expect(titleTab(page, 'Manual Presbiteriano')).toBeVisible();
+    expect((await firstPageInk(page)).ink).toBeGreaterThan(500);
+    // and so does a start afresh from the root
     await page.goto('/');
     await page.locator('#root > *').first().waitFor();
     await openManual(page);
