@@ -1,14 +1,18 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { locator } from '../utils/locator';
 import { Routes, type RouteBuilder } from '../utils/route-names';
+import { screenViewModels } from './setup-locator';
 
 // Each screen is a chunk of its own, fetched on first use (or by the prefetch after the first paint).
+// A screen's view models come with it (their factories are registered before it draws).
 type Loader = () => Promise<unknown>;
 const loaders: Loader[] = [];
-function page<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
+function page<M>(load: () => Promise<M>, pick: (m: M) => ComponentType, route?: string): ComponentType {
   let loading: Promise<{ default: ComponentType }> | undefined;
   let loaded: ComponentType | undefined;
+  const models = route === undefined ? undefined : screenViewModels[route];
   const get = () =>
-    (loading ??= load().then((m) => {
+    (loading ??= Promise.all([load(), models?.(locator)]).then(([m]) => {
       loaded = pick(m);
       return { default: loaded };
     }));
@@ -29,6 +33,7 @@ const HomePage = page(
 const AgendaPage = page(
   () => import('../views/pages/agenda/agenda-page'),
   (m) => m.AgendaPage,
+  Routes.agenda,
 );
 const PastoraisPage = page(
   () => import('../views/pages/pastorais/pastorais-page'),
@@ -37,22 +42,27 @@ const PastoraisPage = page(
 const ConfiguracoesPage = page(
   () => import('../views/pages/configuracoes/configuracoes-page'),
   (m) => m.ConfiguracoesPage,
+  Routes.configuracoes,
 );
 const PodcastPage = page(
   () => import('../views/pages/podcast/podcast-page'),
   (m) => m.PodcastPage,
+  Routes.podcast,
 );
 const CuidadoPastoralAssuntoPage = page(
   () => import('../views/pages/cuidado-pastoral/cuidado-pastoral-assunto-page'),
   (m) => m.CuidadoPastoralAssuntoPage,
+  Routes.cuidadoPastoralAssunto,
 );
 const CuidadoPastoralPage = page(
   () => import('../views/pages/cuidado-pastoral/cuidado-pastoral-page'),
   (m) => m.CuidadoPastoralPage,
+  Routes.cuidadoPastoralForm,
 );
 const LiderancaPage = page(
   () => import('../views/pages/lideranca/lideranca-page'),
   (m) => m.LiderancaPage,
+  Routes.lideranca,
 );
 const CongregacaoPage = page(
   () => import('../views/pages/congregacao/congregacao-page'),
@@ -61,18 +71,22 @@ const CongregacaoPage = page(
 const EbdPage = page(
   () => import('../views/pages/ebd/ebd-page'),
   (m) => m.EbdPage,
+  Routes.ebd,
 );
 const SimbolosDeFePage = page(
   () => import('../views/pages/simbolos-de-fe/simbolos-de-fe-page'),
   (m) => m.SimbolosDeFePage,
+  Routes.simbolosDeFe,
 );
 const SobrePage = page(
   () => import('../views/pages/sobre/sobre-page'),
   (m) => m.SobrePage,
+  Routes.sobre,
 );
 const HinarioPage = page(
   () => import('../views/pages/hinario/hinario-page'),
   (m) => m.HinarioPage,
+  Routes.hinario,
 );
 const BibliotecaPage = page(
   () => import('../views/pages/biblioteca/biblioteca-page'),
@@ -81,18 +95,22 @@ const BibliotecaPage = page(
 const BibliaPage = page(
   () => import('../views/pages/biblia/biblia-page'),
   (m) => m.BibliaPage,
+  Routes.biblia,
 );
 const BoletimListaPage = page(
   () => import('../views/pages/boletim/boletim-lista-page'),
   (m) => m.BoletimListaPage,
+  Routes.boletins,
 );
 const EscalaPage = page(
   () => import('../views/pages/escala/escala-page'),
   (m) => m.EscalaPage,
+  Routes.escala,
 );
 const InscricoesPage = page(
   () => import('../views/pages/inscricoes/inscricoes-page'),
   (m) => m.InscricoesPage,
+  Routes.inscricoes,
 );
 const PlaceholderPage = page(
   () => import('../views/pages/placeholder/placeholder-page'),
