@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { biblia } from './scripts/vite-biblia.ts';
+import { preloadFirstScreen } from './scripts/vite-preload-first-screen.ts';
 import { Routes } from './src/app/utils/route-names.ts';
 
 // The app's own addresses below its folder ("/" or, published under the church's site, e.g. "/app/"): the root
@@ -12,12 +13,26 @@ const appAddresses = (base: string) =>
 // The folder the build lives in: VITE_BASE=/app/ (or `vite build --base /app/`).
 const base = `/${(process.env.VITE_BASE ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
 const DAY = 60 * 60 * 24;
+// The app runs on Preact's React layer: the same components in about half the bytes before the first paint. The unit
+// tests keep React (they render with react-dom/server and react-dom/static).
+const preactForReact = process.env.VITEST
+  ? []
+  : [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ];
 
 export default defineConfig({
   base,
+  resolve: { alias: preactForReact },
   plugins: [
     react(),
     biblia(),
+    // the home screen's code and style come with the main chunk, not after it has run
+    preloadFirstScreen('src/app/views/pages/base/home-page.tsx'),
     VitePWA({
       // The waiting worker is the web form of the store update check: the app decides when to apply it.
       registerType: 'prompt',
