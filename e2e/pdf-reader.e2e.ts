@@ -152,6 +152,15 @@ test.describe('the PDF reader', () => {
     await expect.poll(async () => (await firstPageInk(page)).width).toBeCloseTo(824, -1);
   });
 
+  test('the reader covers the menu it was opened from, which is there again on the way back', async ({ page }) => {
+    await openApp(page);
+    await openManual(page);
+    // the screen under the reader is hidden from assistive technology too: look at what is drawn
+    await expect(page.getByRole('navigation', { name: 'Menu principal', includeHidden: true })).toBeHidden();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(mainMenu(page)).toBeVisible();
+  });
+
   test('share hands the document address and the title', async ({ page, site }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
