@@ -93,7 +93,7 @@ function chunkSizes(): Record<string, number> {
   const dir = join(DIST, 'static');
   const sizes: Record<string, number> = {};
   for (const name of readdirSync(dir)) {
-    const m = /^(hinos|livros)-[\w-]+\.js$/.exec(name);
+    const m = /^(hinos|livros)-[\w-]{8}\.js$/.exec(name);
     if (m) sizes[m[1]] = gzipSync(readFileSync(join(dir, name)), { level: 9 }).length;
   }
   return sizes;
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
     await home.goto(site.url);
     await home.waitForLoadState('networkidle');
     await home.waitForTimeout(2000);
-    const dataAtHome = homeFiles.filter((f) => /\/(hinos|livros)-[\w-]+\.js$/.test(f));
+    const dataAtHome = homeFiles.filter((f) => /\/(hinos|livros)-[\w-]{8}\.js$/.test(f));
     await home.close();
 
     const app = await context.newPage();
