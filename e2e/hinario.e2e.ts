@@ -152,6 +152,15 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('a hymnal that cannot be fetched says so, and "Tentar novamente" fetches it again', async ({ page, site }) => {
+  site.misbehave({ match: '/static/hinos-', mode: 'status', status: 500, times: 1 });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Hinário', exact: true }).click();
+  await expect(page.getByText('Não foi possível abrir o hinário.')).toBeVisible();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(linhas(page).first()).toHaveText(hinos[0].nome);
+});
+
 test.describe('hymnal offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

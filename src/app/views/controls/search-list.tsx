@@ -15,6 +15,8 @@ export interface SearchList<T> {
   /** Undefined until the set is in. */
   index: SearchIndex<T> | undefined;
   failed: boolean;
+  /** Loads the set again after a failure. */
+  retry: () => void;
   query: string;
   setQuery: (query: string) => void;
   /** The records matching the query, in data order. */
@@ -24,9 +26,11 @@ export interface SearchList<T> {
 export function useSearchList<T>(load: () => Promise<SearchIndex<T>>): SearchList<T> {
   const [index, setIndex] = useState<SearchIndex<T>>();
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
   useEffect(() => {
     let live = true;
+    setFailed(false);
     load().then(
       (loaded) => live && setIndex(loaded),
       () => live && setFailed(true),
@@ -34,14 +38,14 @@ export function useSearchList<T>(load: () => Promise<SearchIndex<T>>): SearchLis
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, attempt]);
   const [shown, setShown] = useState<{ index?: SearchIndex<T>; query: string; items: readonly T[] }>({ query: '', items: [] });
   let current = shown;
   if (shown.index !== index || shown.query !== query) {
     current = { index, query, items: index ? index.filter(query) : [] };
     setShown(current);
   }
-  return { index, failed, query, setQuery, shown: current.items };
+  return { index, failed, retry: () => setAttempt((n) => n + 1), query, setQuery, shown: current.items };
 }
 
 export interface LazyRowsProps<T> {

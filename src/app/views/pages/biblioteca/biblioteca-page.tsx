@@ -2,6 +2,7 @@ import { carregarLivros, type Livro } from '../../../data/sets/biblioteca/livros
 import { SearchField, useScrollController } from '../../controls/search-field';
 import { SearchIndex, loadOnce } from '../../controls/search-index';
 import { LazyRows, useSearchList } from '../../controls/search-list';
+import { defaultButtonStyle } from '../../../utils/styles';
 import { BasePage } from '../base-page';
 import styles from './biblioteca.module.css';
 import { LivroItem } from './livro-item';
@@ -23,7 +24,12 @@ export function BibliotecaPage() {
           <SearchField scrollController={scroll} onChanged={lista.setQuery} />
           <div ref={scroll.ref} className={styles.rolagem}>
             {lista.failed ? (
-              <p className={styles.falha}>Não foi possível abrir o catálogo.</p>
+              <div className={styles.falha}>
+                <p>Não foi possível abrir o catálogo.</p>
+                <button type="button" className={defaultButtonStyle} onClick={lista.retry}>
+                  Tentar novamente
+                </button>
+              </div>
             ) : (
               <ul className={styles.grade} aria-label="Livros">
                 <LazyRows items={lista.shown} keyOf={chaveDoLivro} renderItem={_buildLivro} scrollController={scroll} chunk={24} />

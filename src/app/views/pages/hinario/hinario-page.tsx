@@ -5,6 +5,7 @@ import { carregarHinos, type Hino } from '../../../data/sets/hinario/hinos';
 import { SearchField, useScrollController } from '../../controls/search-field';
 import { SearchIndex, loadOnce } from '../../controls/search-index';
 import { LazyRows, useSearchList } from '../../controls/search-list';
+import { defaultButtonStyle } from '../../../utils/styles';
 import { BasePage } from '../base-page';
 import { abrirHino } from './hino-detalhe';
 import styles from './hinario.module.css';
@@ -32,7 +33,12 @@ export function HinarioPage() {
           <SearchField hint="Pesquisar por título ou trecho" scrollController={scroll} onChanged={lista.setQuery} />
           <div ref={scroll.ref} className={styles.rolagem}>
             {lista.failed ? (
-              <p className={styles.falha}>Não foi possível abrir o hinário.</p>
+              <div className={styles.falha}>
+                <p>Não foi possível abrir o hinário.</p>
+                <button type="button" className={defaultButtonStyle} onClick={lista.retry}>
+                  Tentar novamente
+                </button>
+              </div>
             ) : (
               <ul className={styles.lista} aria-label="Hinos">
                 <LazyRows items={lista.shown} keyOf={(hino) => hino.nome} renderItem={_buildHino} scrollController={scroll} />
