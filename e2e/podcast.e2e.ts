@@ -42,14 +42,20 @@ test.describe('podcast screen', () => {
     await expect(episode(page, 'Jovens e redes sociais').getByRole('button', { name: 'Ouvir' })).toBeDisabled();
   });
 
-  test('a feed that fails shows the message and three empty lines', async ({ page, site }) => {
-    site.misbehave({ match: '/podcast/feed.rss', mode: 'status', status: 500 });
+  test('a feed that fails shows the message, three empty lines and a way to try again', async ({ page, site }) => {
+    site.misbehave({ match: '/podcast/feed.rss', mode: 'status', status: 500, times: 1 });
     await openApp(page);
     await page.getByRole('button', { name: /Aperte/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ouvir no app', exact: true }).click();
     await expect(toasts(page)).toHaveCount(1);
     await expect(page.locator('[data-role^="channel-"]')).toHaveText(['', '', '']);
     await expect(episodes(page)).toHaveCount(0);
+    // the screen does not stay blank once the message is gone
+    const retry = page.getByRole('button', { name: 'Tentar novamente' });
+    await expect(retry.locator('..')).toContainText('código de status 500');
+    await retry.click();
+    await expect(episodes(page)).toHaveCount(8);
+    await expect(retry).toHaveCount(0);
   });
 });
 

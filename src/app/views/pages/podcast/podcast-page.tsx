@@ -1,5 +1,6 @@
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
+import { failureText } from '../../../utils/flash';
 import { brandRed } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
 import { BasePage } from '../base-page';
@@ -26,6 +27,14 @@ export function PodcastPage() {
                   <div className={styles.canal} data-role="channel-title">{feed?.title ?? ''}</div>
                   <div className={styles.canal} data-role="channel-author">{feed?.author ?? ''}</div>
                   <div className={styles.canal} data-role="channel-description">{feed?.description ?? ''}</div>
+                  {model.state === ViewState.failed && (
+                    <div className={styles.falha}>
+                      <p>{failureText(model.failure)}</p>
+                      <button type="button" className={styles.tentar} onClick={() => void model.load()}>
+                        Tentar novamente
+                      </button>
+                    </div>
+                  )}
                   {(feed?.items ?? []).map((item, i) => (
                     <PodcastItem key={`${item.guid ?? ''}-${i}`} item={item} channel={feed?.title} />
                   ))}

@@ -62,6 +62,15 @@ describe('PodcastViewModel.load', () => {
     expect(toasts).toHaveLength(messages);
     expect([model.feed?.title, model.state]).toEqual(['Podcast ZRL', ViewState.idle]);
   });
+
+  it('a first load that fails leaves the failure to show, and trying again clears it', async () => {
+    site.misbehave({ match: FEED, mode: 'status', status: 500, times: 1 });
+    const model = newModel();
+    await model.load();
+    expect([model.feed, model.state, model.failure !== undefined]).toEqual([undefined, ViewState.failed, true]);
+    await model.load();
+    expect([model.feed?.title, model.state, model.failure]).toEqual(['Podcast ZRL', ViewState.idle, undefined]);
+  });
 });
 
 describe('dataNumerica', () => {

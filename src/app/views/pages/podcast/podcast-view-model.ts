@@ -26,11 +26,15 @@ export class PodcastViewModel extends BaseViewModel {
   async load(): Promise<void> {
     const ticket = ++this.loads;
     const current = () => ticket === this.loads;
+    let failed = false;
+    let failedWith: unknown;
     try {
       this.setState(ViewState.busy);
       const feed = await this.makeApi().getPodcastFeed();
       if (current()) this.setFeed(feed);
     } catch (failure) {
+      failed = true;
+      failedWith = failure;
       if (!this.disposed && current()) {
         try {
           showException(failure);
@@ -39,7 +43,11 @@ export class PodcastViewModel extends BaseViewModel {
         }
       }
     } finally {
-      if (current()) this.setState(ViewState.idle);
+      // with no feed on screen a failure stays visible, with a way to try again
+      if (current()) {
+        if (failed && this.feed === undefined) this.setFailed(failedWith);
+        else this.setState(ViewState.idle);
+      }
     }
   }
 }
