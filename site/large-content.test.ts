@@ -13,7 +13,7 @@ describe('the large content', () => {
     expect([events.length, letters.length]).toEqual([LARGE_CONTENT.events, LARGE_CONTENT.letters]);
     expect(letters[0].content.rendered.length).toBeGreaterThan(LARGE_CONTENT.latestLetterBytes);
     expect(letters.slice(1).every((l) => l.content.rendered.length < 50_000)).toBe(true);
-    for (const ids of [events.map((e) => e.id), events.map((e) => e.url), letters.map((l) => l.id), letters.map((l) => l.slug)]) {
+    for (const ids of [events.map((e) => e.id), events.map((e) => e.url), letters.map((l) => l.id), letters.map((l) => l.slug)] as unknown[][]) {
       expect(new Set(ids).size).toBe(ids.length);
     }
     expect(letters.map((l) => l.id)).not.toContain(34074);
