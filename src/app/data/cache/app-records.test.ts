@@ -4,11 +4,10 @@ import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { createNodeFileSystem } from '../../../platform/files/node';
 import { Endereco } from '../models/endereco';
-import { EnderecoAdapter } from '../models/endereco-adapter';
 import { Evento } from '../models/evento';
-import { EventoAdapter } from '../models/evento-adapter';
 import { Post } from '../models/post';
-import { PostAdapter } from '../models/post-adapter';
+import { registerCacheAdapters } from '../repositories/cached-resource';
+import { cachedResources } from '../repositories/cached-resources';
 import { APP_CACHE_BOX, BoxStore } from './box-store';
 
 let dir: string | undefined;
@@ -16,9 +15,8 @@ afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
 
 async function openAppBox() {
   const store = new BoxStore({ fileSystem: createNodeFileSystem(), logger: { info: () => undefined } });
-  store.registerAdapter(new EventoAdapter());
-  store.registerAdapter(new EnderecoAdapter());
-  store.registerAdapter(new PostAdapter());
+  // as at start-up: the adapters of every cached resource, each type id once
+  registerCacheAdapters(cachedResources, store);
   await store.init(dir!);
   return { store, box: await store.openBox(APP_CACHE_BOX) };
 }
