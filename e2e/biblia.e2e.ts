@@ -7,7 +7,9 @@ import { RED, expectOneToast, menuEntry, openMenu, titleTab, transitionsDone } f
 // The text as shipped: what the screens must show.
 const BIBLIA = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { abbrev: string; name: string; chapters: string[][] }[];
 const verso = (abbrev: string, c: number, v: number) => BIBLIA.find((l) => l.abbrev === abbrev)!.chapters[c - 1][v - 1];
-const versosCom = (consulta: string) => BIBLIA.flatMap((l) => l.chapters.flat()).filter((v) => limpaString(v).includes(limpaString(consulta))).length;
+// the search's rule: limpaString on both sides, punctuation dropped too
+const limpa = (texto: string) => limpaString(texto).replace(/\p{P}/gu, '');
+const versosCom = (consulta: string) => BIBLIA.flatMap((l) => l.chapters.flat()).filter((v) => limpa(v).includes(limpa(consulta))).length;
 
 const top = (page: Page) => page.locator('section[data-top="true"]');
 const versiculos = (page: Page) => top(page).getByRole('list', { name: 'Versículos' }).getByRole('button');
@@ -172,6 +174,11 @@ test.describe('Bíblia', () => {
     const inicio = verso('jo', 3, 17).split(' ').slice(0, 2).join(' ');
     await campo.fill(`${fim} ${inicio}`);
     await expect(status).toHaveText('Nenhum versículo encontrado.');
+
+    // punctuation is no obstacle on either side
+    await campo.fill('tal maneira que deu');
+    await expect(status).toHaveText('1 versículo encontrado.');
+    await expect(resultados.first()).toContainText('João 3:16');
 
     await campo.fill('deusamouaomundo');
     await resultados.first().click();
