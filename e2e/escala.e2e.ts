@@ -69,12 +69,27 @@ test.describe('service rota', () => {
     await expect(rota(page).getByRole('table').first()).toBeVisible();
     site.misbehave({ match: ROTA, mode: 'status', status: 500, body: { message: 'Falha no servidor da igreja' }, times: 1 });
     await pullDown(page);
-    await expect(rota(page)).toContainText(/^HttpError \[badResponse\] \(status 500\): .* — GET http:\/\/.*\/wp-json\/wp\/v2\/posts\/34074$/s);
+    // in the words of the message, not the client's technical form with the request's address
+    await expect(rota(page)).toContainText('Falha no servidor da igreja');
+    await expect(rota(page)).not.toContainText(/HttpError|GET http/);
     await expect(rota(page).getByRole('table')).toHaveCount(0);
     await expect(toasts(page).filter({ hasText: 'Falha no servidor da igreja' })).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
     await pullDown(page);
     await expect(rota(page).getByRole('table')).toHaveCount(5);
+    await expect(rota(page).getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+  });
+
+  test('a first load without a connection says so and "Tentar novamente" brings the rota', async ({ page, site }) => {
+    site.misbehave({ match: ROTA, mode: 'cut' });
+    await abrirEscala(page);
+    const retry = rota(page).getByRole('button', { name: 'Tentar novamente' });
+    await expect(retry).toBeVisible();
+    await expect(rota(page)).toContainText('Erro na conexão');
+    site.reset();
+    await retry.click();
+    await expect(rota(page).getByRole('table')).toHaveCount(5);
+    await expect(retry).toHaveCount(0);
   });
 
   test('an empty post shows an empty page without a message', async ({ page, site }) => {

@@ -105,11 +105,13 @@ describe('EscalaViewModel.load', () => {
     await model.load();
     site.misbehave({ match: ROTA, mode: 'status', status: 404, times: 1 });
     await model.load();
-    expect(model.escalasHTML).toMatch(/^<html><p>HttpError \[badResponse\] \(status 404\): .* — GET http:\/\/.*\/wp-json\/wp\/v2\/posts\/34074<\/p><\/html>$/s);
+    // the page says what the message says
+    expect(model.escalasHTML).toBe('<html><p>404 - Rota não implementada</p></html>');
     expect(shown()).toEqual(['404 - Rota não implementada']);
-    expect(model.state).toBe(ViewState.idle);
+    expect([model.state, model.falhou]).toEqual([ViewState.idle, true]);
     await model.load();
     expect(model.escalasHTML).toContain('<table>');
+    expect(model.falhou).toBe(false);
   });
 
   it('an empty post shows an empty document and no message', async () => {

@@ -19,6 +19,11 @@ export function EscalaPage() {
       body={(model) => (
         <section className={styles.escala} aria-label="Escala de serviço">
           <HtmlView html={model.escalasHTML} className={styles.html} tagProps={tagProps} />
+          {model.falhou && (
+            <button type="button" className={styles.tentar} onClick={() => void model.load()}>
+              Tentar novamente
+            </button>
+          )}
         </section>
       )}
     />

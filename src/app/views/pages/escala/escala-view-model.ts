@@ -1,6 +1,6 @@
 import type { Post } from '../../../data/models/post';
 import { loadFromSite } from '../../../data/repositories/load';
-import { fullText } from '../../../utils/flash';
+import { failureText } from '../../../utils/flash';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { LoadTurns } from '../../controls/load-turns';
 
@@ -13,6 +13,8 @@ const escapeHtml = (text: string): string =>
 /** The service rota: the HTML of one post of the site, or the description of why it could not be read. */
 export class EscalaViewModel extends BaseViewModel {
   escalasHTML = '';
+  /** What is shown is the description of a failed load. */
+  falhou = false;
   private readonly turns = new LoadTurns();
 
   setEscalasHTML(text: string): void {
@@ -29,12 +31,19 @@ export class EscalaViewModel extends BaseViewModel {
         try {
           return await api.getPostById(ESCALA_POST_ID);
         } catch (failure) {
-          if (current() && !this.disposed) this.setEscalasHTML(`<p>${escapeHtml(fullText(failure))}</p>`);
+          if (current() && !this.disposed) {
+            // the words of the message the user is shown, not the client's technical form with the address
+            this.falhou = true;
+            this.setEscalasHTML(`<p>${escapeHtml(failureText(failure))}</p>`);
+          }
           throw failure;
         }
       },
       (post: Post) => {
-        if (current()) this.setEscalasHTML(post.content);
+        if (current()) {
+          this.falhou = false;
+          this.setEscalasHTML(post.content);
+        }
       },
       // the description is the content then: the screen is never left blank
       () => true,
