@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { locator } from '../utils/locator';
+import { whenFirstScreenShown } from '../utils/first-screen';
 import { Routes, type RouteBuilder } from '../utils/route-names';
 import { screenViewModels } from './setup-locator';
 
@@ -165,36 +166,16 @@ export function preloadHome(): Promise<void> {
 }
 
 /**
- * Runs once the browser has painted the first content: a frame requested is not yet a frame shown, and on a busy
- * phone the requests made in between would compete with the first screen's. At most 3 s late without paint timing.
+ * Once the home screen's content and its banner are painted: fetch the other screens' chunks while the phone is idle.
+ * Settles when they are in.
  */
-function afterFirstContentfulPaint(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  const fallback = setTimeout(once, 3000);
-  try {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      clearTimeout(fallback);
-      once();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    // no paint timing here: the fallback runs it
-  }
-}
-
-/** After the first paint: fetch the other screens' chunks while the phone is idle. */
-export function prefetchRoutesWhenIdle(): void {
-  const run = () => void prefetchAllRoutes();
+export function prefetchRoutesWhenIdle(): Promise<unknown> {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
-  afterFirstContentfulPaint(() => {
-    if (idle) idle(run, { timeout: 3000 });
-    else setTimeout(run, 500);
-  });
+  return whenFirstScreenShown().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (idle) idle(() => resolve(), { timeout: 3000 });
+        else setTimeout(resolve, 500);
+      }),
+  ).then(prefetchAllRoutes);
 }

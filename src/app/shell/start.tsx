@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installRunningPlatform } from '../../platform';
 import { historyArguments } from '../../toolkit/screen-stack';
+import { openAppCache } from '../data/cache/app-cache';
 import { boxStore } from '../data/cache/box-store';
 import { registerCacheAdapters } from '../data/repositories/cached-resource';
 import { cachedResources } from '../data/repositories/cached-resources';
@@ -13,6 +14,9 @@ import { routeOfAddress } from './addresses';
 import { makeRoutes, preloadHome, unknownRoute } from './routes';
 import { setupLocator } from './setup-locator';
 import { ZrlApp } from './zrl-app';
+
+// How long the first frame waits for the box (it opens in a few tens of milliseconds; another tab may hold it).
+const BOX_WAIT_MS = 400;
 
 /** Start-up, each step finished before the next; a start-up that cannot finish says so instead of an empty page. */
 export function startApp(): void {
@@ -32,17 +36,21 @@ async function run(): Promise<void> {
   if (deepLink) stack.push(deepLink, historyArguments(history.state));
   const platform = await installRunningPlatform();
   setupLocator();
-  initializeDateFormatting('pt');
   const documents = await platform.files.documentsDirectory();
   await boxStore.init(documents);
   registerCacheAdapters(cachedResources, boxStore);
+  // The home screen reads the box first: it opens (mostly waiting on the file system) while the next steps run.
+  const box = openAppCache().catch(() => undefined);
+  initializeDateFormatting('pt');
   // HTTPS: the browser and the WebView verify every server certificate; nothing here may relax that.
   await platform.systemBars.setLightStyle().catch(() => {});
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  // Drawn once its code is in, the first screen appears whole, without a loading frame before it.
+  // Drawn once its code is in, the first screen appears whole, without a loading frame before it; with the box
+  // open by then (a moment at most), its cached content is in that first frame too.
   await firstScreen;
+  await Promise.race([box, new Promise((resolve) => setTimeout(resolve, BOX_WAIT_MS))]);
   createRoot(root).render(
     <StrictMode>
       <ZrlApp />

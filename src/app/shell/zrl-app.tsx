@@ -58,7 +58,8 @@ function AppView({ mode }: { mode: ThemeMode }) {
   }, []);
 
   useEffect(() => {
-    requestAnimationFrame(() => prefetchRoutesWhenIdle());
+    // then the offline copy of the whole app (the web's service worker), which would compete with the first screen
+    void prefetchRoutesWhenIdle().then(() => platform().storeUpdate.start?.());
   }, []);
 
   return (

@@ -1,5 +1,7 @@
-import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { loadPicture, progressFraction, type PictureProgress } from './loader';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { knownPictures } from './known';
+import { progressFraction, type PictureProgress } from './loader';
+import { sharedLoad, type LoadPriority } from './shared-load';
 import styles from './style.module.css';
 
 export { loadPicture, progressFraction, PictureStatusError, type PictureProgress } from './loader';
@@ -19,22 +21,22 @@ export interface NetworkImageProps {
   placeholder?: (fraction: number | undefined) => ReactNode;
   errorView?: () => ReactNode;
   onClick?: (event: MouseEvent<HTMLSpanElement>) => void;
+  /** Loaded only once the box comes near the screen. */
+  lazy?: boolean;
+  /** Not loaded while true (a carousel page waiting for the one in view). */
+  defer?: boolean;
+  /** How the browser ranks the request among the page's others. */
+  priority?: LoadPriority;
+  /** Called once the picture is shown (true) or has failed (false). */
+  onSettled?: (shown: boolean) => void;
 }
 
 type State =
-  | { kind: 'loading'; progress?: PictureProgress }
-  | { kind: 'plain' } // fetch could not read it (no CORS, or no network): let an <img> element try
+  | { kind: 'waiting' } // lazy or deferred: nothing asked for yet
+  | { kind: 'loading'; progress?: PictureProgress } // fetched here, its bytes counted for the ring
+  | { kind: 'plain'; ring: boolean } // an <img> loads it from its address (from a cache, or without CORS)
   | { kind: 'ready'; url: string }
   | { kind: 'error' };
-
-// Recently shown pictures, so that a picture shown again appears at once.
-const recent = new Map<string, Blob>();
-const RECENT_MAX = 24;
-function remember(src: string, blob: Blob): void {
-  recent.delete(src);
-  recent.set(src, blob);
-  if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value as string);
-}
 
 // Only pictures of the page's own origin are fetched (with progress). Another origin's (the church site's uploads
 // seen from the phone app) mostly comes without CORS headers, which would make that fetch fail: an <img> element
@@ -46,6 +48,14 @@ const fetchable = (src: string): boolean => {
     return false;
   }
 };
+
+// A picture a cache holds is drawn straight from its address: no ring, unless it turns out to be slow after all.
+const RING_AFTER_MS = 400;
+
+function begin(src: string): State {
+  if (knownPictures.has(src)) return { kind: 'plain', ring: false };
+  return fetchable(src) ? { kind: 'loading' } : { kind: 'plain', ring: true };
+}
 
 export function ProgressRing({ fraction, label = 'Carregando imagem' }: { fraction?: number; label?: string }) {
   const r = 14;
@@ -88,7 +98,10 @@ export function ErrorIcon({ label }: { label: string }) {
   );
 }
 
-/** A picture loaded from an address, with a progress ring while it arrives and an error icon when it cannot. */
+/**
+ * A picture loaded from an address, with a progress ring while its bytes arrive and an error icon when it cannot.
+ * One already held by the browser's caches is drawn from its address at once.
+ */
 export function NetworkImage({
   src,
   fit = 'cover',
@@ -101,74 +114,122 @@ export function NetworkImage({
   placeholder,
   errorView,
   onClick,
+  lazy = false,
+  defer = false,
+  priority = 'auto',
+  onSettled,
 }: NetworkImageProps) {
-  const [state, setState] = useState<State>({ kind: 'loading' });
+  const box = useRef<HTMLSpanElement>(null);
+  const [near, setNear] = useState(!lazy);
+  const go = near && !defer;
+  const [state, setState] = useState<State>(() => (!src ? { kind: 'error' } : go ? begin(src) : { kind: 'waiting' }));
+  const shownFor = useRef(src);
+  const onSettledRef = useRef(onSettled);
+  onSettledRef.current = onSettled;
+
+  // A new address starts again.
+  useEffect(() => {
+    if (shownFor.current === src) return;
+    shownFor.current = src;
+    setState(!src ? { kind: 'error' } : go ? begin(src) : { kind: 'waiting' });
+  }, [src]);
 
   useEffect(() => {
-    if (!src) {
-      setState({ kind: 'error' });
+    if (near) return;
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      setNear(true);
       return;
     }
-    const known = recent.get(src);
-    if (known) {
-      const url = URL.createObjectURL(known);
-      setState({ kind: 'ready', url });
-      return () => URL.revokeObjectURL(url);
-    }
-    if (!fetchable(src)) {
-      setState({ kind: 'plain' });
-      return;
-    }
-    setState({ kind: 'loading' });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: '200px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near]);
+
+  useEffect(() => {
+    if (go && src && state.kind === 'waiting') setState(begin(src));
+  }, [go, src, state.kind]);
+
+  const fetching = state.kind === 'loading';
+  useEffect(() => {
+    if (!fetching || !src) return;
     const abort = new AbortController();
-    let url: string | undefined;
-    loadPicture(src, (progress) => !abort.signal.aborted && setState({ kind: 'loading', progress }), abort.signal).then(
+    sharedLoad(src, (progress) => !abort.signal.aborted && setState({ kind: 'loading', progress }), abort.signal, priority).then(
       (blob) => {
         if (abort.signal.aborted) return;
-        remember(src, blob);
-        url = URL.createObjectURL(blob);
-        setState({ kind: 'ready', url });
+        knownPictures.add(src);
+        setState({ kind: 'ready', url: URL.createObjectURL(blob) });
       },
       (failure: unknown) => {
         if (abort.signal.aborted) return;
         // A refusal from the server is final; a fetch that could not read the picture hands over to <img>.
-        setState(failure instanceof TypeError ? { kind: 'plain' } : { kind: 'error' });
+        setState(failure instanceof TypeError ? { kind: 'plain', ring: true } : { kind: 'error' });
       },
     );
-    return () => {
-      abort.abort();
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [src]);
+    return () => abort.abort();
+  }, [fetching, src]);
 
-  const box: CSSProperties = { width, height, borderRadius, ...style };
+  // A copy made here lives as long as it is shown.
+  const copy = state.kind === 'ready' && state.url.startsWith('blob:') ? state.url : undefined;
+  useEffect(() => {
+    if (copy) return () => URL.revokeObjectURL(copy);
+  }, [copy]);
+
+  const quiet = state.kind === 'plain' && !state.ring;
+  useEffect(() => {
+    if (!quiet) return;
+    const timer = setTimeout(() => setState((s) => (s.kind === 'plain' ? { kind: 'plain', ring: true } : s)), RING_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [quiet]);
+
+  const settled = state.kind === 'ready' ? true : state.kind === 'error' ? false : undefined;
+  useEffect(() => {
+    if (settled !== undefined) onSettledRef.current?.(settled);
+  }, [settled]);
+
+  const plain = state.kind === 'plain';
+  const onLoad = () => {
+    if (!plain) return;
+    knownPictures.add(src);
+    setState({ kind: 'ready', url: src });
+  };
+  const onError = () => {
+    if (!plain) return;
+    if (knownPictures.has(src)) {
+      // no longer in the caches (and no network): fetched as a new one, which may still find an old copy
+      knownPictures.forget(src);
+      setState(fetchable(src) ? { kind: 'loading' } : { kind: 'error' });
+    } else setState({ kind: 'error' });
+  };
+
+  const boxStyle: CSSProperties = { width, height, borderRadius, ...style };
   const sized = height !== undefined;
   const imgClass = sized ? `${styles.img} ${styles.fill}` : styles.img;
   const fraction = state.kind === 'loading' ? progressFraction(state.progress) : undefined;
   const waiting = placeholder ? placeholder(fraction) : <ProgressRing fraction={fraction} />;
+  const address = state.kind === 'ready' ? state.url : plain ? src : undefined;
+  const ring = state.kind === 'loading' || (state.kind === 'plain' && state.ring);
 
   return (
     <span
+      ref={box}
       className={`${styles.box} ${sized ? '' : styles.natural} ${className ?? ''}`}
-      style={box}
+      style={boxStyle}
       onClick={onClick}
-      data-state={state.kind}
+      data-state={state.kind === 'ready' || state.kind === 'error' ? state.kind : 'loading'}
     >
-      {state.kind === 'ready' && <img className={imgClass} src={state.url} alt={alt} style={{ objectFit: fit }} />}
-      {state.kind === 'plain' && (
-        <>
-          <img
-            className={imgClass}
-            src={src}
-            alt={alt}
-            style={{ objectFit: fit }}
-            onLoad={() => setState({ kind: 'ready', url: src })}
-            onError={() => setState({ kind: 'error' })}
-          />
-          <span className={styles.center}>{waiting}</span>
-        </>
+      {address !== undefined && (
+        <img
+          className={imgClass}
+          src={address}
+          alt={alt}
+          style={{ objectFit: fit }}
+          fetchPriority={priority}
+          onLoad={onLoad}
+          onError={onError}
+        />
       )}
-      {state.kind === 'loading' && <span className={styles.center}>{waiting}</span>}
+      {ring && <span className={styles.center}>{waiting}</span>}
       {state.kind === 'error' && (
         <span className={styles.center}>{errorView ? errorView() : <ErrorIcon label={alt || 'Imagem indisponível'} />}</span>
       )}

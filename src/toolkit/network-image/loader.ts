@@ -50,14 +50,15 @@ export async function loadPicture(
   src: string,
   onProgress: (p: PictureProgress) => void,
   signal?: AbortSignal,
+  priority: RequestPriority = 'auto',
 ): Promise<Blob> {
   let response: Response;
   try {
-    response = await fetch(src, { signal });
+    response = await fetch(src, { signal, priority });
   } catch (failure) {
     if (signal?.aborted) throw failure;
     // No network: a copy kept by the HTTP cache is better than nothing, however old.
-    response = await fetch(src, { signal, cache: 'force-cache' });
+    response = await fetch(src, { signal, priority, cache: 'force-cache' });
   }
   if (!response.ok) {
     void response.body?.cancel().catch(() => {});

@@ -1,4 +1,4 @@
-import { openAppCache } from '../cache/app-cache';
+import { appCacheIfOpen, openAppCache } from '../cache/app-cache';
 import { boxStore, type Box, type BoxStore } from '../cache/box-store';
 import { EMPTY_CACHE, type CacheReader } from '../cache/cached-records';
 import type { TypeAdapter } from '../cache/type-adapter';
@@ -22,6 +22,11 @@ export interface CachedResource<T> {
 export async function openCache(): Promise<Box | undefined> {
   const access = await openAppCache();
   return access.kind === 'open' ? access.box : undefined;
+}
+
+/** The box of the offline copies when it is already open, without waiting; undefined otherwise. */
+export function openCacheNow(): Box | undefined {
+  return appCacheIfOpen();
 }
 
 /** The cached value of a resource; its empty form without a box. */

@@ -10,7 +10,10 @@ export function createServiceWorkerUpdate(): StoreUpdate {
   let registration: ServiceWorkerRegistration | undefined;
   let waiting = false;
   let apply: ((reload?: boolean) => Promise<void>) | undefined;
-  if (supported) {
+  let started = false;
+  const start = () => {
+    if (started || !supported) return;
+    started = true;
     try {
       apply = registerSW({
         immediate: true,
@@ -27,8 +30,9 @@ export function createServiceWorkerUpdate(): StoreUpdate {
     } catch {
       apply = undefined;
     }
-  }
+  };
   return {
+    start,
     async getUpdateInfo(): Promise<UpdateInfo> {
       if (!supported || !apply) throw new Error('Service workers are not available.');
       if (!registration) throw new Error('The service worker is not registered.');

@@ -1,6 +1,7 @@
 import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
+import { markFirstScreen } from '../../../utils/first-screen';
 import { brandRed } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
 import { DVGap, VGap } from '../../controls/gap';
@@ -63,6 +64,12 @@ function useAfterFirstFrame(start: boolean): boolean {
 
 function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKey }) {
   const lowerSections = useAfterFirstFrame(model.cacheShown);
+  const settled = model.loaded && model.state === ViewState.idle;
+  const noBanners = !model.banners || model.banners.length === 0;
+  useEffect(() => {
+    if (model.eventos.length > 0 || settled) markFirstScreen('content');
+    if (settled && noBanners) markFirstScreen('banner');
+  }, [model.eventos.length, settled, noBanners]);
   // The carousel is drawn after the frame of the events, not in it.
   const banners = useDeferredValue(model.banners);
   return (

@@ -1,7 +1,7 @@
 import type { Box } from '../../../data/cache/box-store';
 import type { Evento } from '../../../data/models/evento';
 import { banners } from '../../../data/repositories/banners';
-import { openCache, readCached, refreshCached } from '../../../data/repositories/cached-resource';
+import { openCache, openCacheNow, readCached, refreshCached } from '../../../data/repositories/cached-resource';
 import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
 import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
 import { SiteApi } from '../../../data/services/remote/site-api';
@@ -17,6 +17,20 @@ export class HomeViewModel extends BaseViewModel {
   banners: string[] | undefined = undefined;
   /** Whether the first load got past the cache read (with or without content): the rest of the screen may follow. */
   cacheShown = false;
+
+  constructor() {
+    super();
+    // With the box already open (the start-up opens it), the first frame shows the cached events; load() reads
+    // them again, and reports a broken entry.
+    const box = openCacheNow();
+    if (!box) return;
+    try {
+      this.eventos = readCached(box, eventosDaSemana);
+      this.cacheShown = true;
+    } catch {
+      this.eventos = [];
+    }
+  }
 
   setBanners(list: string[] | null | undefined): void {
     this.banners = list ?? undefined;
@@ -42,13 +56,15 @@ export class HomeViewModel extends BaseViewModel {
       this.cacheShown = true;
       this.notifyListeners();
 
-      this.setBanners(await banners.read());
-
+      // the site is asked at once, while the saved banners are read
       const api = locator.get(SiteApi);
       void this.refreshEventos(api, box);
       void this.refreshPastoral(api, box);
+      const asked = banners.fetch(api);
+      asked.catch(() => undefined); // awaited below, after the saved list
+      this.setBanners(await banners.read());
 
-      const links = await banners.fetch(api);
+      const links = await asked;
       // An empty answer clears the screen but keeps the saved list for the next start.
       this.setBanners(links);
       await banners.save(links);
@@ -60,6 +76,7 @@ export class HomeViewModel extends BaseViewModel {
       }
     } finally {
       this.cacheShown = true;
+      this.loaded = true;
       this.setState(ViewState.idle);
     }
   }

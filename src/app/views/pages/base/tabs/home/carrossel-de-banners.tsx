@@ -1,11 +1,12 @@
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Carousel, useCarouselController } from '../../../../../../toolkit/carousel';
 import { Icon } from '../../../../../../toolkit/icon';
 import { NetworkImage } from '../../../../../../toolkit/network-image';
 import { useIsTopScreen } from '../../../../../../toolkit/screen-stack';
 import { ButtonSide } from '../../../../../utils/enums';
+import { markFirstScreen } from '../../../../../utils/first-screen';
 import { useIsDark } from '../../../../../utils/styles';
 import { bannersDoTema } from './banners-do-tema';
 import styles from './carrossel-de-banners.module.css';
@@ -70,6 +71,15 @@ export function CarrosselDeBanners({ links }: { links: readonly (string | null |
   };
 
   const pictures = bannersDoTema(links, dark);
+  // The page in view comes first, at high priority; the others wait until it has arrived (or failed).
+  const [firstSettled, setFirstSettled] = useState(false);
+  const settleFirst = useCallback(() => {
+    setFirstSettled(true);
+    markFirstScreen('banner');
+  }, []);
+  useEffect(() => {
+    if (pictures.length === 0) markFirstScreen('banner');
+  }, [pictures.length]);
   if (pictures.length === 0) return _buildBannerFixo();
 
   return (
@@ -80,7 +90,17 @@ export function CarrosselDeBanners({ links }: { links: readonly (string | null |
       label="Banners"
       renderPage={(i) => (
         // Empty while it loads; the placeholder when it cannot be shown (an empty address included).
-        <NetworkImage src={pictures[i]} fit="cover" width="100%" height="100%" placeholder={() => null} errorView={_buildBannerFixo} />
+        <NetworkImage
+          src={pictures[i]}
+          fit="cover"
+          width="100%"
+          height="100%"
+          placeholder={() => null}
+          errorView={_buildBannerFixo}
+          priority={i === 0 ? 'high' : 'low'}
+          defer={i !== 0 && !firstSettled}
+          onSettled={i === 0 ? settleFirst : undefined}
+        />
       )}
       onHold={(down) => (down ? stopAutoPlay() : startAutoPlay())}
     >
