@@ -27,6 +27,11 @@ export interface NetworkImageProps {
   defer?: boolean;
   /** How the browser ranks the request among the page's others. */
   priority?: LoadPriority;
+  /**
+   * False when nothing shows the bytes arriving (an empty placeholder): an <img> then loads it from its address, as
+   * a picture the page names itself (the browser's preload and priority rules, the service worker's picture cache).
+   */
+  progress?: boolean;
   /** Called once the picture is shown (true) or has failed (false). */
   onSettled?: (shown: boolean) => void;
 }
@@ -52,9 +57,9 @@ const fetchable = (src: string): boolean => {
 // A picture a cache holds is drawn straight from its address: no ring, unless it turns out to be slow after all.
 const RING_AFTER_MS = 400;
 
-function begin(src: string): State {
+function begin(src: string, progress: boolean): State {
   if (knownPictures.has(src)) return { kind: 'plain', ring: false };
-  return fetchable(src) ? { kind: 'loading' } : { kind: 'plain', ring: true };
+  return progress && fetchable(src) ? { kind: 'loading' } : { kind: 'plain', ring: true };
 }
 
 export function ProgressRing({ fraction, label = 'Carregando imagem' }: { fraction?: number; label?: string }) {
@@ -117,12 +122,13 @@ export function NetworkImage({
   lazy = false,
   defer = false,
   priority = 'auto',
+  progress = true,
   onSettled,
 }: NetworkImageProps) {
   const box = useRef<HTMLSpanElement>(null);
   const [near, setNear] = useState(!lazy);
   const go = near && !defer;
-  const [state, setState] = useState<State>(() => (!src ? { kind: 'error' } : go ? begin(src) : { kind: 'waiting' }));
+  const [state, setState] = useState<State>(() => (!src ? { kind: 'error' } : go ? begin(src, progress) : { kind: 'waiting' }));
   const shownFor = useRef(src);
   const onSettledRef = useRef(onSettled);
   onSettledRef.current = onSettled;
@@ -131,7 +137,7 @@ export function NetworkImage({
   useEffect(() => {
     if (shownFor.current === src) return;
     shownFor.current = src;
-    setState(!src ? { kind: 'error' } : go ? begin(src) : { kind: 'waiting' });
+    setState(!src ? { kind: 'error' } : go ? begin(src, progress) : { kind: 'waiting' });
   }, [src]);
 
   useEffect(() => {
@@ -147,8 +153,8 @@ export function NetworkImage({
   }, [near]);
 
   useEffect(() => {
-    if (go && src && state.kind === 'waiting') setState(begin(src));
-  }, [go, src, state.kind]);
+    if (go && src && state.kind === 'waiting') setState(begin(src, progress));
+  }, [go, src, state.kind, progress]);
 
   const fetching = state.kind === 'loading';
   useEffect(() => {
@@ -198,7 +204,7 @@ export function NetworkImage({
     if (knownPictures.has(src)) {
       // no longer in the caches (and no network): fetched as a new one, which may still find an old copy
       knownPictures.forget(src);
-      setState(fetchable(src) ? { kind: 'loading' } : { kind: 'error' });
+      setState(progress && fetchable(src) ? { kind: 'loading' } : { kind: 'error' });
     } else setState({ kind: 'error' });
   };
 

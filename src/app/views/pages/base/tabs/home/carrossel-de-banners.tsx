@@ -96,6 +96,7 @@ export function CarrosselDeBanners({ links }: { links: readonly (string | null |
           width="100%"
           height="100%"
           placeholder={() => null}
+          progress={false}
           errorView={_buildBannerFixo}
           priority={i === 0 ? 'high' : 'low'}
           defer={i !== 0 && !firstSettled}
