@@ -2,7 +2,7 @@
 // holds: those are drawn by an <img> from their address at once, without a fetch and a copy on the main thread.
 // Kept across starts in the page's storage, the most recent last, at most as many as the worker's picture cache.
 
-const KEY = 'zrl.pictures.known';
+const KEY = 'zrl-pictures-known';
 export const KNOWN_MAX = 400;
 
 /** The most recent addresses last, at most `max`; each once. */
