@@ -25,7 +25,7 @@ export function CardPastoral({ post }: { post: Post }) {
   return (
     <button type="button" className={styles.card} onClick={() => _abrirPastoral(post)} aria-label={title}>
       <span className={styles.picture}>
-        <NetworkImage src={post.banner} fit="cover" width="100%" height="100%" borderRadius={24} />
+        <NetworkImage src={post.banner} fit="cover" width="100%" height="100%" borderRadius={24} lazy />
         <GradientContainer className={styles.gradient} borderRadius={24} stops={[0.0, 1.0]} />
         <span className={styles.overlay}>
           <span className={styles.title}>{title}</span>
