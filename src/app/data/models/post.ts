@@ -21,8 +21,16 @@ const authorMarkers: [string, string, string][] = [
   ['Por</strong>: ', '</p>\n', ''],
 ];
 
+/** The first `pieces` pieces between spaces, and "...": what splitting at every space would keep, found without
+ *  splitting a long letter whole. */
 function truncateWords(content: string, pieces: number): string {
-  return `${content.trim().split(' ').slice(0, pieces).join(' ')}...`;
+  const text = content.trim();
+  let end = -1;
+  for (let i = 0; i < pieces; i++) {
+    end = text.indexOf(' ', end + 1);
+    if (end < 0) return `${text}...`;
+  }
+  return `${text.slice(0, end)}...`;
 }
 
 /** The "rendered" text of one of the post's objects; null when the object itself is null. */
@@ -108,8 +116,13 @@ export class Post implements PostFields {
   /** The author line; the blank lines the block editor leaves after its paragraphs are trimmed away. */
   get autor(): string {
     for (const [marker, closing, prefix] of authorMarkers) {
-      const pieces = this.content.split(marker);
-      if (pieces.length > 1) return (prefix + pieces[1].replaceAll(closing, '')).trim();
+      // the piece between the first marker and the next one (or the end)
+      const at = this.content.indexOf(marker);
+      if (at < 0) continue;
+      const from = at + marker.length;
+      const next = this.content.indexOf(marker, from);
+      const piece = this.content.slice(from, next < 0 ? undefined : next);
+      return (prefix + piece.replaceAll(closing, '')).trim();
     }
     return '';
   }

@@ -45,6 +45,8 @@ export async function storeCached<T>(box: Box | undefined, resource: CachedResou
 export async function refreshCached<T>(box: Box | undefined, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<void> {
   const value = await resource.fetch(api);
   show(value);
+  // the answer is drawn first: encoding a long list for the box is a task of its own
+  if (box) await new Promise((resolve) => setTimeout(resolve, 0));
   await storeCached(box, resource, value);
 }
 

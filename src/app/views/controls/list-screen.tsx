@@ -1,5 +1,6 @@
 import type { CSSProperties, Key as ItemKey, ReactNode } from 'react';
 import { PullToRefresh } from '../../../toolkit/pull-to-refresh';
+import { VirtualList } from '../../../toolkit/virtual-list';
 import { ViewState } from '../../utils/enums';
 import { failureText } from '../../utils/flash';
 import type { Key } from '../../utils/locator';
@@ -25,8 +26,10 @@ export interface ListScreenProps<M extends BaseViewModel, T> {
   /** The list's accessible name; the title by default. */
   label?: string;
   listClassName?: string;
-  /** Items per row: more than 1 lays the items out as a grid. */
+  /** Items per row: more than 1 lays the items out as a grid (all drawn). */
   columns?: number;
+  /** A one-column list draws only the items near the view; this is the height of one not yet measured. */
+  estimatedItemHeight?: number;
   /** Drawn above the items, with the content. */
   header?: (model: M) => ReactNode;
   /** A body that is not a list (then `isEmpty` tells whether there is anything). */
@@ -64,7 +67,7 @@ export function ListScreen<M extends BaseViewModel, T = never>(props: ListScreen
 }
 
 function ListScreenBody<M extends BaseViewModel, T>({ model, ...props }: ListScreenProps<M, T> & { model: M }) {
-  const { load, emptyText, items, item, itemKey, itemClassName, label, title, listClassName, columns = 1, header, body, isEmpty } = props;
+  const { load, emptyText, items, item, itemKey, itemClassName, label, title, listClassName, columns = 1, estimatedItemHeight, header, body, isEmpty } = props;
   if (model.state === ViewState.failed) {
     return (
       <div className={styles.state}>
@@ -90,6 +93,16 @@ function ListScreenBody<M extends BaseViewModel, T>({ model, ...props }: ListScr
       {header?.(model)}
       {body ? (
         body(model)
+      ) : !grid ? (
+        <VirtualList
+          count={list.length}
+          itemKey={(index) => (itemKey ? itemKey(list[index], index) : index)}
+          renderItem={(index) => item?.(list[index], index, model)}
+          estimatedHeight={estimatedItemHeight}
+          className={[styles.list, listClassName ?? ''].filter(Boolean).join(' ')}
+          itemClassName={itemClassName}
+          label={label ?? title}
+        />
       ) : (
         <ul
           className={[styles.list, grid ? styles.grid : '', listClassName ?? ''].filter(Boolean).join(' ')}

@@ -1,7 +1,7 @@
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import { platform } from '../../../platform/platform';
 import { showModalBottomSheet } from '../../../toolkit/bottom-sheet';
 import { HtmlView, htmlToText } from '../../../toolkit/html-view';
@@ -28,13 +28,16 @@ async function compartilhar(post: Post): Promise<void> {
 }
 
 function Texto({ post, model }: { post: Post; model: PostReaderViewModel }) {
-  const size = `${model.fontSize}em`;
-  const tagStyles = useMemo(() => ({ p: { fontSize: size }, li: { fontSize: size } }), [size]);
+  // the size reaches paragraphs and list items through the style sheet, so a new size redraws no text
+  const size = { '--reader-size': `${model.fontSize}em` } as CSSProperties;
+  const html = useMemo(() => post.contentSemEm, [post]);
   return (
     <div className={styles.stack}>
       <div className={styles.scroll} tabIndex={0} role="region" aria-label="Texto da pastoral">
         <NetworkImage src={post.banner} alt="" />
-        <HtmlView className={styles.text} html={post.contentSemEm} tagStyles={tagStyles} renderImage={noPicture} />
+        <div style={size}>
+          <HtmlView className={styles.text} html={html} renderImage={noPicture} progressive />
+        </div>
       </div>
       <div className={styles.fab}>
         <ExpandableFab distance={112}>

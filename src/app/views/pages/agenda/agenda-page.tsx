@@ -68,6 +68,7 @@ export function AgendaPage() {
       item={_buildCardEvento}
       itemClassName={styles.card}
       listClassName={styles.lista}
+      estimatedItemHeight={420}
       emptyText="Nenhum evento encontrado."
     />
   );

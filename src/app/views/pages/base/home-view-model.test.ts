@@ -77,7 +77,7 @@ function watch(model: HomeViewModel) {
 }
 
 const cached = async (key: string) => (await boxStore.openBox(APP_CACHE_BOX)).get(key, undefined);
-const settled = () => expect.poll(async () => Array.isArray(await cached(EVENTOS_DA_SEMANA_KEY)) && (await cached(PASTORAL_DA_SEMANA_KEY)) instanceof Post);
+const settled = () => expect.poll(async () => Array.isArray(await cached(EVENTOS_DA_SEMANA_KEY)) && (await cached(PASTORAL_DA_SEMANA_KEY)) instanceof Post).toBe(true);
 
 describe('HomeViewModel.load', () => {
   it('first start: fills events and banners from the site, caches them and saves the banners', async () => {

@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { useGrowingCount } from '../../../../../../toolkit/virtual-list/growing';
 import type { Evento } from '../../../../../data/models/evento';
 import { cardDoEvento } from '../../../../controls/evento-card';
 import { nomeDoLocal, tituloDoEvento } from '../../../../controls/evento-textos';
@@ -15,6 +16,7 @@ function texto(read: () => string | undefined): string {
 }
 
 export const SessaoAgendaDaSemana = memo(function SessaoAgendaDaSemana({ eventos }: { eventos: readonly Evento[] }) {
+  const [count, ref] = useGrowingCount<HTMLUListElement>(eventos.length);
   const _cardContent = (child: ReactNode) => <div className={styles.bloco}>{child}</div>;
 
   const _timeEvent = (evento: Evento) => (
@@ -31,8 +33,8 @@ export const SessaoAgendaDaSemana = memo(function SessaoAgendaDaSemana({ eventos
         {eventos.length === 0 ? (
           <p className={styles.carregando}>Carregando Eventos...</p>
         ) : (
-          <ul className={styles.lista} tabIndex={0} aria-label="Eventos da semana">
-            {eventos.map((evento, i) => (
+          <ul ref={ref} className={styles.lista} tabIndex={0} aria-label="Eventos da semana">
+            {eventos.slice(0, count).map((evento, i) => (
               <li key={i} className={styles.card} {...cardDoEvento(evento)}>
                 {_cardContent(_timeEvent(evento))}
                 {_cardContent(<div className={styles.titulo}>{evento.title === undefined ? '' : tituloDoEvento(evento)}</div>)}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { htmlToText } from '../../../../../../toolkit/html-view/text';
 import { NetworkImage } from '../../../../../../toolkit/network-image';
+import { useGrowingCount } from '../../../../../../toolkit/virtual-list/growing';
 import type { Post } from '../../../../../data/models/post';
 import { BaseView } from '../../../../controls/base-view';
 import { HVGap } from '../../../../controls/gap';
@@ -57,15 +58,22 @@ export function SessaoPastorais() {
         <section className={styles.sessao} aria-label="Pastorais">
           <TituloSessao seta>Pastorais</TituloSessao>
           <div className={styles.gap} />
-          <ul className={styles.lista} aria-label="Cartas pastorais">
-            {model.posts.map((post, i) => (
-              <li key={`${post.id}-${i}`} className={styles.item}>
-                <CardPastoral post={post} />
-              </li>
-            ))}
-          </ul>
+          <Cartas posts={model.posts} />
         </section>
       )}
     />
+  );
+}
+
+function Cartas({ posts }: { posts: readonly Post[] }) {
+  const [count, ref] = useGrowingCount<HTMLUListElement>(posts.length, 8, 8);
+  return (
+    <ul ref={ref} className={styles.lista} aria-label="Cartas pastorais">
+      {posts.slice(0, count).map((post, i) => (
+        <li key={`${post.id}-${i}`} className={styles.item}>
+          <CardPastoral post={post} />
+        </li>
+      ))}
+    </ul>
   );
 }

@@ -1,0 +1,187 @@
+// Large-content benchmark: the demo site's large content (1,000 events, 300 letters, the latest about 2 MB) with the
+// CPU throttled 4x. Measures the longest task (PerformanceObserver 'longtask') while the agenda and the letters open
+// and scroll, the cards they render, and the first screenful of the 2 MB letter and the longest task while it opens.
+// Run after a build: npx tsx scripts/bench/large-lists.ts (BENCH_DIST picks the build folder)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startSite } from '../../site/server';
+import { findChromium } from '../chromium.mjs';
+import { recordFigures } from './report';
+
+const DIST = process.env.BENCH_DIST ?? 'dist';
+const BUDGET = { longTaskMs: 200, screenfulMs: 1000 };
+
+// In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
+const OBSERVE_LONG_TASKS = `window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: 'longtask', buffered: true });`;
+
+const LONGEST_SINCE = (since: number) => `Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= ${since}).map((t) => t.duration))`;
+
+/** Waits in the page (no Playwright script injected, it would count) until the main thread has been quiet for `quietMs`. */
+const SETTLE = (quietMs: number) => `new Promise((resolve) => {
+  let last = performance.now();
+  const tick = () => {
+    const busy = window.__longTasks.some((t) => t.start + t.duration > performance.now() - ${quietMs});
+    if (busy) last = performance.now();
+    if (performance.now() - last >= ${quietMs}) resolve(undefined);
+    else setTimeout(tick, 100);
+  };
+  setTimeout(tick, 100);
+})`;
+
+const NOW = 'performance.now()';
+
+/** Opens a main-menu entry by clicks dispatched in the page. */
+const OPEN_ENTRY = (entry: string) => `(() => {
+  [...document.querySelectorAll('header button')].find((b) => b.textContent.trim() === 'Menu').click();
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const find = () => {
+      const button = [...document.querySelectorAll('nav[aria-label="Menu principal"] button')].find((b) => b.textContent.trim() === ${JSON.stringify(entry)});
+      if (button) { button.click(); resolve(undefined); }
+      else if (performance.now() - started > 10000) reject(new Error('No menu entry ${entry}'));
+      else requestAnimationFrame(find);
+    };
+    find();
+  });
+})()`;
+
+/** Resolves when the list named `label` has `min` items, on the frame after. */
+const ITEMS = (label: string, min: number) => `new Promise((resolve, reject) => {
+  const started = performance.now();
+  const look = () => {
+    const lists = [...document.querySelectorAll('ul[aria-label="${label}"]')];
+    const items = lists.reduce((n, l) => n + l.querySelectorAll(':scope > li').length, 0);
+    if (items >= ${min}) requestAnimationFrame(() => setTimeout(() => resolve(items), 0));
+    else if (performance.now() - started > 60000) reject(new Error('No items in ${label}'));
+    else setTimeout(look, 16);
+  };
+  look();
+})`;
+
+/** Scrolls the list's scroller down 40 screens a frame apart, then to its end and 10 screens back up; the
+ *  items rendered at most meanwhile. */
+const SCROLL_THROUGH = (label: string) => `new Promise((resolve) => {
+  const list = document.querySelector('ul[aria-label="${label}"]');
+  let scroller = list.parentElement;
+  while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  let most = 0;
+  let steps = 0;
+  const step = () => {
+    most = Math.max(most, list.querySelectorAll(':scope > li').length);
+    steps++;
+    if (steps === 40) scroller.scrollTop = scroller.scrollHeight;
+    else if (steps > 40 + 10) return resolve(most);
+    else scroller.scrollTop += (steps > 40 ? -1 : 1) * scroller.clientHeight;
+    requestAnimationFrame(() => setTimeout(step, 0));
+  };
+  step();
+})`;
+
+// The first screenful: the reader's text holds paragraphs reaching the bottom of its region, on the frame after.
+const OPEN_LETTER = `new Promise((resolve, reject) => {
+  const card = document.querySelector('ul[aria-label="Pastorais"] [role="button"]');
+  const started = performance.now();
+  card.click();
+  const look = () => {
+    const region = document.querySelector('[role="dialog"] [role="region"][aria-label="Texto da pastoral"]');
+    const text = region && [...region.querySelectorAll('p')];
+    const last = text && text[text.length - 1];
+    if (last && last.getBoundingClientRect().bottom >= region.getBoundingClientRect().bottom) {
+      requestAnimationFrame(() => setTimeout(() => resolve({ started, screenful: performance.now() - started }), 0));
+    } else if (performance.now() - started > 60000) reject(new Error('The letter did not show'));
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+const CLOSE_SHEET = `history.back()`;
+
+interface Measure {
+  longest: number;
+  rendered: number;
+}
+
+async function openList(page: Page, entry: string, label: string): Promise<Measure> {
+  const since = (await page.evaluate(NOW)) as number;
+  await page.evaluate(OPEN_ENTRY(entry));
+  await page.evaluate(ITEMS(label, 1));
+  await page.evaluate(SETTLE(1500));
+  const scrolled = (await page.evaluate(SCROLL_THROUGH(label))) as number;
+  await page.evaluate(SETTLE(1000));
+  return { longest: (await page.evaluate(LONGEST_SINCE(since))) as number, rendered: scrolled };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
+  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
+  const site = await startSite({ port: 0, distDir: DIST, precompress: true, content: 'large' });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript({ content: OBSERVE_LONG_TASKS });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const figures: Record<string, number> = {};
+    const agendaRuns: Measure[] = [];
+    const lettersRuns: Measure[] = [];
+    const letterRuns: { screenful: number; longest: number }[] = [];
+    // the first round fills the cache, the second starts from it
+    for (const round of [0, 1]) {
+      await page.goto(site.url);
+      await page.waitForSelector('[aria-label="Eventos da semana"] li', { timeout: 60_000 });
+      await page.evaluate(SETTLE(1500));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      agendaRuns.push(await openList(page, 'Eventos', 'Eventos'));
+      await page.goto(site.url);
+      await page.waitForSelector('[aria-label="Eventos da semana"] li', { timeout: 60_000 });
+      await page.evaluate(SETTLE(1500));
+      lettersRuns.push(await openList(page, 'Pastorais', 'Pastorais'));
+      // back to the top, where the 2 MB letter is
+      await page.evaluate(`(() => { let s = document.querySelector('ul[aria-label="Pastorais"]').parentElement;
+        while (s && !/auto|scroll/.test(getComputedStyle(s).overflowY)) s = s.parentElement; s.scrollTop = 0; })()`);
+      await page.evaluate(SETTLE(1000));
+      const { started, screenful } = (await page.evaluate(OPEN_LETTER)) as { started: number; screenful: number };
+      await page.evaluate(SETTLE(1500));
+      letterRuns.push({ screenful, longest: (await page.evaluate(LONGEST_SINCE(started))) as number });
+      await page.evaluate(CLOSE_SHEET);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      console.log(`  round ${round + 1} (${round === 0 ? 'site answers, cache filled' : 'from the cache, then the site'}):`);
+      console.log(`    agenda:  longest task ${agendaRuns[round].longest.toFixed(0)} ms, at most ${agendaRuns[round].rendered} of 1000 cards rendered at most while scrolling`);
+      console.log(`    letters: longest task ${lettersRuns[round].longest.toFixed(0)} ms, at most ${lettersRuns[round].rendered} of 300 cards rendered at most while scrolling`);
+      console.log(`    2 MB letter: first screenful ${screenful.toFixed(0)} ms, longest task ${letterRuns[round].longest.toFixed(0)} ms`);
+    }
+    const worst = (runs: { longest: number }[]) => Math.max(...runs.map((r) => r.longest));
+    figures.largeAgendaLongestTaskMs = worst(agendaRuns);
+    figures.largeAgendaRenderedCards = Math.max(...agendaRuns.map((r) => r.rendered));
+    figures.largeLettersLongestTaskMs = worst(lettersRuns);
+    figures.largeLettersRenderedCards = Math.max(...lettersRuns.map((r) => r.rendered));
+    figures.largeLetterLongestTaskMs = worst(letterRuns);
+    figures.largeLetterScreenfulMs = Math.max(...letterRuns.map((r) => r.screenful));
+    recordFigures(figures);
+    const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
+    console.log('Large content, CPU 4x (worst of the two rounds)');
+    console.log(`  agenda, longest task:        ${figures.largeAgendaLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeAgendaLongestTaskMs, BUDGET.longTaskMs)}`);
+    console.log(`  letters, longest task:       ${figures.largeLettersLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeLettersLongestTaskMs, BUDGET.longTaskMs)}`);
+    console.log(`  2 MB letter, longest task:   ${figures.largeLetterLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeLetterLongestTaskMs, BUDGET.longTaskMs)}`);
+    console.log(`  2 MB letter, first screenful: ${figures.largeLetterScreenfulMs.toFixed(0)} ms (budget ${BUDGET.screenfulMs} ms) ${ok(figures.largeLetterScreenfulMs, BUDGET.screenfulMs)}`);
+  } finally {
+    await browser?.close();
+    await site.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});
