@@ -38,7 +38,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'box', 'box-large', 'decode', 'utf8', 'biblia', 'reader', 'search']) {
+  for (const bench of ['home', 'first-visit', 'box', 'box-large', 'decode', 'utf8', 'biblia', 'reader', 'search']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile, BENCH_DIST: DIST });
@@ -67,9 +67,19 @@ const ms = (digits) => (value) => `${value.toFixed(digits)} ms`;
 const atMost = (limit, text) => ({ ok: (v) => v <= limit, text });
 const under = (limit, text) => ({ ok: (v) => v < limit, text });
 
-row('home: JS before first paint', figures.homeJsBytes, kb, atMost(150 * KB, 'at most 150 KB gzip'));
+row('home: JS before first paint', figures.homeJsBytes, kb, atMost(100 * KB, 'at most 100 KB gzip'));
 row('home: CSS before first paint', figures.homeCssBytes, kb, atMost(20 * KB, 'at most 20 KB gzip'));
 row('home: cached content painted, CPU 4x', figures.homeCachedMs, ms(0), atMost(1000, 'within 1000 ms'));
+const times = (value) => `${value.toFixed(2)}x static`;
+// slow 4G (150 ms, 1.6 Mbit/s) and CPU 4x, against a static copy of the same home page measured in the same run
+row('first visit: first event card', figures.firstVisitCardsRatio, times, atMost(3, 'at most 3x static'));
+row('first visit: banner in view', figures.firstVisitBannerRatio, times);
+row('first visit: first paint', figures.firstVisitFcpRatio, times);
+row('first visit: bytes over the network', figures.firstVisitBytes, (b) => `${(b / KB).toFixed(0)} KB`);
+row('first visit: then the offline copy (service worker)', figures.offlineCopyBytes, (b) => `${(b / KB).toFixed(0)} KB`);
+row('first visit: Lighthouse 12 mobile performance', figures.lighthouseScore, (v) => v.toFixed(2), { ok: (v) => v >= 0.9, text: 'at least 0.9' });
+row('repeat visit, new tab: event cards', figures.repeatVisitCardsRatio, times, atMost(1.5, 'at most 1.5x static'));
+row('repeat visit, new tab: banner in view', figures.repeatVisitBannerRatio, times, atMost(2, 'at most 2x static'));
 row('reader: JS (pdf.js and the screen)', figures.readerJsBytes, kb, atMost(150 * KB, 'at most 150 KB gzip'));
 row('reader: pdf.js worker', figures.readerWorkerBytes, kb, atMost(400 * KB, 'at most 400 KB gzip'));
 row('reader: files of it before the home\'s first paint', figures.readerFirstPaintLeaks, (n) => String(n), atMost(0, 'none'));

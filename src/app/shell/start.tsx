@@ -5,6 +5,7 @@ import { historyArguments } from '../../toolkit/screen-stack';
 import { openAppCache } from '../data/cache/app-cache';
 import { boxStore } from '../data/cache/box-store';
 import { registerCacheAdapters } from '../data/repositories/cached-resource';
+import { banners } from '../data/repositories/banners';
 import { cachedResources } from '../data/repositories/cached-resources';
 import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
@@ -41,16 +42,18 @@ async function run(): Promise<void> {
   registerCacheAdapters(cachedResources, boxStore);
   // The home screen reads the box first: it opens (mostly waiting on the file system) while the next steps run.
   const box = openAppCache().catch(() => undefined);
+  // Saved banners mean an earlier start, and so content in the box worth waiting a moment for.
+  const returning = banners.read().then((saved) => saved !== null, () => false);
   initializeDateFormatting('pt');
   // HTTPS: the browser and the WebView verify every server certificate; nothing here may relax that.
   await platform.systemBars.setLightStyle().catch(() => {});
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  // Drawn once its code is in, the first screen appears whole, without a loading frame before it; with the box
-  // open by then (a moment at most), its cached content is in that first frame too.
+  // Drawn once its code is in, the first screen appears whole, without a loading frame before it; on a later start,
+  // with the box open by then (a moment at most), its cached content is in that first frame too.
   await firstScreen;
-  await Promise.race([box, new Promise((resolve) => setTimeout(resolve, BOX_WAIT_MS))]);
+  if (await returning) await Promise.race([box, new Promise((resolve) => setTimeout(resolve, BOX_WAIT_MS))]);
   createRoot(root).render(
     <StrictMode>
       <ZrlApp />

@@ -56,10 +56,9 @@ function localeNames(locale: DateLocale): LocaleNames {
   return names;
 }
 
-/** Selects the date-format locale used by every format below. */
+/** Selects the date-format locale used by every format below (its names are made on first use). */
 export function initializeDateFormatting(locale: DateLocale): void {
   currentLocale = locale;
-  localeNames(locale);
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
