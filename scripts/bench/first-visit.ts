@@ -2,7 +2,8 @@
 // static copy of the same home page measured in the same run: the rendered DOM, its CSS and its pictures after a real
 // load, without a script, from a plain static server under the same throttling. Also Lighthouse 12 mobile performance
 // of the demo site. Run after a build: npx tsx scripts/bench/first-visit.ts (BENCH_DIST picks the build folder;
-// BENCH_RUNS the runs per figure, 3 by default).
+// BENCH_RUNS the runs per figure, 3 by default; BENCH_LIGHTHOUSE_RUNS, 3; BENCH_DEBUG prints each visit's requests;
+// BENCH_KEEP keeps the static copy's folder).
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
