@@ -38,7 +38,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'first-visit', 'box', 'box-large', 'decode', 'utf8', 'biblia', 'reader', 'search']) {
+  for (const bench of ['home', 'first-visit', 'box', 'box-large', 'large-lists', 'decode', 'utf8', 'biblia', 'reader', 'search']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile, BENCH_DIST: DIST });
@@ -84,6 +84,13 @@ row('reader: JS (pdf.js and the screen)', figures.readerJsBytes, kb, atMost(150 
 row('reader: pdf.js worker', figures.readerWorkerBytes, kb, atMost(400 * KB, 'at most 400 KB gzip'));
 row('reader: files of it before the home\'s first paint', figures.readerFirstPaintLeaks, (n) => String(n), atMost(0, 'none'));
 row('reader: tap to page 1, cached 30 pages, CPU 4x', figures.readerTapMs, ms(0), atMost(1500, 'within 1500 ms'));
+const longTask = atMost(200, 'at most 200 ms');
+row('large content, CPU 4x: agenda, longest task', figures.largeAgendaLongestTaskMs, ms(0), longTask);
+row('large content: agenda, cards drawn at most (of 1,000)', figures.largeAgendaRenderedCards, String);
+row('large content, CPU 4x: letters, longest task', figures.largeLettersLongestTaskMs, ms(0), longTask);
+row('large content: letters, cards drawn at most (of 300)', figures.largeLettersRenderedCards, String);
+row('large content, CPU 4x: opening the 2 MB letter, longest task', figures.largeLetterLongestTaskMs, ms(0), longTask);
+row('large content, CPU 4x: 2 MB letter, first screenful', figures.largeLetterScreenfulMs, ms(0), atMost(1000, 'within 1000 ms'));
 row('reader: JS heap after 100 pages scrolled', figures.readerHeapBytes, (b) => `${(b / KB / KB).toFixed(1)} MB`, atMost(40 * KB * KB, 'at most 40 MB'));
 row('box 1 MiB, Chromium private files: open', figures['chromium open'], ms(2), under(15, 'under 15 ms'));
 row('box 1 MiB, Chromium: append (one integer)', figures['chromium append (one integer)'], ms(2));

@@ -33,6 +33,15 @@ export function filterStyle(style: string): string {
 
 let purifier: Purifier | undefined;
 
+// Set once on the instance: read at every call, the settings cost more than cleaning a short text.
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'option', 'dialog', 'template', 'video', 'audio', 'source', 'track', 'picture'],
+  FORBID_ATTR: ['target', 'srcset', 'sizes', 'loading', 'ping', 'formaction', 'autofocus', 'tabindex', 'contenteditable'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
 function instance(): Purifier {
   if (purifier) return purifier;
   const made = DOMPurify(window);
@@ -42,6 +51,7 @@ function instance(): Purifier {
       if (!event.attrValue) event.keepAttr = false;
     }
   });
+  made.setConfig(CONFIG);
   purifier = made;
   return made;
 }
@@ -51,13 +61,7 @@ function instance(): Purifier {
  * of the elements that embed other pages, take input or restyle the whole page.
  */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'option', 'dialog', 'template', 'video', 'audio', 'source', 'track', 'picture'],
-    FORBID_ATTR: ['target', 'srcset', 'sizes', 'loading', 'ping', 'formaction', 'autofocus', 'tabindex', 'contenteditable'],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
+  return instance().sanitize(html);
 }
 
 export { htmlToText } from './text';

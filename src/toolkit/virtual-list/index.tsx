@@ -76,7 +76,7 @@ function Windowed({ count, itemKey, renderItem, estimatedHeight = 300, overscan,
 
   const drawnRange = useRef(range);
   drawnRange.current = range;
-  const later = useRef({ frame: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+  const later = useRef({ frame: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined, now: 0 });
 
   // Reads the drawn items' heights (from one item's top to the next's, so gaps and margins count) and the view,
   // and gives the range: `wide` with the overscan, else only what is in view.
@@ -127,13 +127,19 @@ function Windowed({ count, itemKey, renderItem, estimatedHeight = 300, overscan,
   const update = useCallback(() => {
     const visible = measure(false);
     if (!visible) return;
-    // only ever more at once (a range that shrank here could grow back on the next measure, without end)
+    // At once only what the view lacks: joined to what is drawn when they meet, in its place after a jump.
+    // A few times a frame at most, so that heights that keep changing cannot redraw without end.
     const current = drawnRange.current;
-    if (current.start > visible.start || current.end < visible.end) apply({ start: Math.min(current.start, visible.start), end: Math.max(current.end, visible.end) });
     const pending = later.current;
+    if ((current.start > visible.start || current.end < visible.end) && pending.now < 4) {
+      pending.now++;
+      const meet = current.start <= visible.end && visible.start <= current.end;
+      apply(meet ? { start: Math.min(current.start, visible.start), end: Math.max(current.end, visible.end) } : visible);
+    }
     if (pending.frame || pending.timer) return;
     pending.frame = requestAnimationFrame(() => {
       pending.frame = 0;
+      pending.now = 0;
       pending.timer = setTimeout(() => {
         pending.timer = undefined;
         apply(measure(true));

@@ -44,11 +44,14 @@ export async function storeCached<T>(box: Box | undefined, resource: CachedResou
 /** Fetches a resource, hands the answer to `show`, then replaces the cached copy with it. */
 export async function refreshCached<T>(box: Box | undefined, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<void> {
   const value = await resource.fetch(api);
+  // reading a long answer, drawing it and encoding it for the box: each a task of its own
+  await nextTask();
   show(value);
-  // the answer is drawn first: encoding a long list for the box is a task of its own
-  if (box) await new Promise((resolve) => setTimeout(resolve, 0));
+  if (box) await nextTask();
   await storeCached(box, resource, value);
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Registers the record adapters of the given resources with the store, each type id once. */
 export function registerCacheAdapters(resources: readonly CachedResource<unknown>[], store: Pick<BoxStore, 'registerAdapter'> = boxStore): void {
