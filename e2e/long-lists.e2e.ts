@@ -107,3 +107,37 @@ test('the keyboard walks the agenda past the items first drawn, the focused card
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: /^Evento \d+$/ })).toBeVisible();
 });
+
+test('a letter of about 1 MB shows its start at once, then all of it in order, cleaned throughout, at the chosen size', async ({ page, site }) => {
+  const letters = (await (await page.request.get(LETTERS_PATH)).json()) as Json[];
+  const paragraphs = Array.from({ length: 4000 }, (_, i) =>
+    i === 3500
+      ? `<p>Parágrafo ${i + 1}. <img src="/nada.jpg" onerror="window.__pwned = true" alt="" /><a href="javascript:window.__pwned=true">ligação</a></p>\n`
+      : `<p>Parágrafo ${i + 1}. ${'Palavra da carta longa, '.repeat(10)}</p>\n`,
+  );
+  letters[0] = { ...letters[0], content: { rendered: `${paragraphs.join('')}<p><em>Por: Rev. Fulano</em></p>\n` } };
+  site.misbehave({ match: LETTERS_PATH, mode: 'json', body: letters });
+  await openApp(page);
+  await openMenu(page);
+  await menuEntry(page, 'Pastorais').click();
+  await page.getByRole('list', { name: 'Pastorais', exact: true }).getByRole('button').first().click();
+  const text = page.getByRole('dialog').getByRole('region', { name: 'Texto da pastoral' });
+  await expect(text.getByText('Parágrafo 1.', { exact: false })).toBeVisible();
+
+  await page.getByRole('dialog').getByRole('button', { name: 'Tamanho do texto' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Aumentar texto' }).click();
+  await expect(text.getByText('Por: Rev. Fulano')).toHaveCount(1, { timeout: 20_000 });
+  const order = await text.locator('p').evaluateAll((ps) =>
+    ps.map((p) => /^Parágrafo (\d+)\./.exec(p.textContent ?? '')?.[1]).filter(Boolean).map(Number),
+  );
+  expect(order).toEqual(Array.from({ length: 4000 }, (_, i) => i + 1));
+  // the first piece and the last one at the larger size (1.1 em)
+  const sizes = await text.locator('p').evaluateAll((ps) => [ps[0], ps[3999]].map((p) => parseFloat(getComputedStyle(p).fontSize) / parseFloat(getComputedStyle(p.parentElement!).fontSize)));
+  expect(sizes[0]).toBeCloseTo(1.1, 2);
+  expect(sizes[1]).toBeCloseTo(1.1, 2);
+  const late = text.locator('p').nth(3500);
+  await late.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as { __pwned?: boolean }).__pwned)).toBeUndefined();
+  expect(await late.locator('[onerror], a[href^="javascript" i]').count()).toBe(0);
+});

@@ -10,39 +10,51 @@ const TAG = /<(\/?)([a-zA-Z][^\s/>]*)(?:[^>"']|"[^"]*"|'[^']*')*>|<!--[\s\S]*?(?
  * that never comes back to the top level (an element left open) stays one piece from there on.
  */
 export function splitBlocks(html: string, size = 16_000): string[] {
-  if (html.length <= size) return [html];
   const pieces: string[] = [];
+  const next = blockReader(html, size);
+  for (let piece = next(); piece !== undefined; piece = next()) pieces.push(piece);
+  return pieces;
+}
+
+/** The pieces of `splitBlocks` one at a time, each found when asked for (a long text is not scanned at once). */
+export function blockReader(html: string, size = 16_000): () => string | undefined {
+  const tags = new RegExp(TAG.source, 'g');
   const open: string[] = [];
   let start = 0;
-  TAG.lastIndex = 0;
-  for (let match = TAG.exec(html); match; match = TAG.exec(html)) {
-    const [text, closing, rawName] = match;
-    if (rawName === undefined) continue; // comment, doctype
-    const name = rawName.toLowerCase();
-    const end = match.index + text.length;
-    if (closing) {
-      const at = open.lastIndexOf(name);
-      if (at >= 0) open.length = at;
-    } else if (!VOID.has(name) && !text.endsWith('/>')) {
-      if (RAW_TEXT.has(name)) {
-        // skip to the end tag, as the parser will
-        const closeTag = new RegExp(`</${name}`, 'gi');
-        closeTag.lastIndex = end;
-        const close = closeTag.exec(html);
-        TAG.lastIndex = close ? close.index : html.length;
+  return () => {
+    if (start >= html.length) return undefined;
+    if (html.length - start <= size) return take(html.length);
+    for (let match = tags.exec(html); match; match = tags.exec(html)) {
+      const [text, closing, rawName] = match;
+      if (rawName === undefined) continue; // comment, doctype
+      const name = rawName.toLowerCase();
+      const end = match.index + text.length;
+      if (closing) {
+        const at = open.lastIndexOf(name);
+        if (at >= 0) open.length = at;
+      } else if (!VOID.has(name) && !text.endsWith('/>')) {
         open.push(name);
-        continue;
+        if (RAW_TEXT.has(name)) {
+          // on to its end tag, as the parser reads it
+          const closeTag = new RegExp(`</${name}`, 'gi');
+          closeTag.lastIndex = end;
+          const close = closeTag.exec(html);
+          tags.lastIndex = close ? close.index : html.length;
+          continue;
+        }
       }
-      open.push(name);
+      if (open.length === 0 && end - start >= size) {
+        // the text up to the next tag belongs to this piece (the line break after a paragraph)
+        const next = html.indexOf('<', end);
+        return take(next < 0 ? html.length : next);
+      }
     }
-    if (open.length === 0 && end - start >= size) {
-      // the text up to the next tag belongs to this piece (the line break after a paragraph)
-      const next = html.indexOf('<', end);
-      const cut = next < 0 ? html.length : next;
-      pieces.push(html.slice(start, cut));
-      start = cut;
-    }
+    return take(html.length);
+  };
+
+  function take(cut: number): string {
+    const piece = html.slice(start, cut);
+    start = cut;
+    return piece;
   }
-  if (start < html.length) pieces.push(html.slice(start));
-  return pieces;
 }

@@ -1,7 +1,7 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { createElement, Fragment, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { NetworkImage } from '../network-image';
-import { splitBlocks } from './blocks';
+import { blockReader } from './blocks';
 import { sanitizeHtml } from './sanitize';
 import styles from './style.module.css';
 
@@ -92,40 +92,51 @@ function Whole({ html, draw }: { html: string; draw: Draw }) {
 const SLICE_MS = 12;
 
 interface Drawn {
-  blocks: string[];
+  next: () => string | undefined;
   draw: Draw;
   nodes: ReactNode[];
   images: number;
+  done: boolean;
+  /** The first render's state this one continues. */
+  of?: Drawn;
 }
 
-function drawBlock(state: Drawn, index: number): void {
-  const { node, images } = state.draw(sanitizeHtml(state.blocks[index]), state.images);
-  state.nodes.push(<Fragment key={index}>{node}</Fragment>);
+/** Draws the next piece; false when there was none left. */
+function drawBlock(state: Drawn): boolean {
+  const block = state.next();
+  if (block === undefined) {
+    state.done = true;
+    return false;
+  }
+  const { node, images } = state.draw(sanitizeHtml(block), state.images);
+  state.nodes.push(<Fragment key={state.nodes.length}>{node}</Fragment>);
   state.images = images;
+  return true;
 }
 
 function Progressive({ html, draw }: { html: string; draw: Draw }) {
-  const blocks = useMemo(() => splitBlocks(html), [html]);
   // the first piece (a screenful and more) is drawn with the first render
   const first = useMemo(() => {
-    const state: Drawn = { blocks, draw, nodes: [], images: 0 };
-    if (blocks.length > 0) drawBlock(state, 0);
+    const state: Drawn = { next: blockReader(html), draw, nodes: [], images: 0, done: false };
+    drawBlock(state);
     return state;
-  }, [blocks, draw]);
+  }, [html, draw]);
   const [drawn, setDrawn] = useState(first);
-  const current = drawn.blocks === blocks && drawn.draw === draw ? drawn : first;
+  const current = drawn.of === first ? drawn : first;
 
   useEffect(() => {
-    if (first.nodes.length >= blocks.length) return;
-    const state: Drawn = { ...first, nodes: [...first.nodes] };
+    if (first.done) return;
+    // a reader of its own, past the first piece: an effect run again starts from there again
+    const reader = blockReader(html);
+    reader();
+    const state: Drawn = { ...first, next: reader, nodes: [...first.nodes], of: first };
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       const started = performance.now();
-      do drawBlock(state, state.nodes.length);
-      while (state.nodes.length < blocks.length && performance.now() - started < SLICE_MS);
+      while (drawBlock(state) && performance.now() - started < SLICE_MS);
       setDrawn({ ...state, nodes: [...state.nodes] });
-      if (state.nodes.length < blocks.length) next();
+      if (!state.done) next();
     };
     // after the frame that shows the last step
     const next = () => {
@@ -138,7 +149,7 @@ function Progressive({ html, draw }: { html: string; draw: Draw }) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [blocks, first]);
+  }, [first, html]);
 
   return <>{current.nodes}</>;
 }
