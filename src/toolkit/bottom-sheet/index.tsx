@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { registerBackOverlay } from '../screen-stack';
@@ -151,7 +151,8 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => {
+  // before the sheet is painted: a back pressed as soon as it shows closes it, never the screen under it
+  useLayoutEffect(() => {
     if (closing) return;
     return registerBackOverlay(close);
   }, [closing, close]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { registerBackOverlay, useIsTopScreen, useScreenEntry } from '../screen-stack';
 import styles from './style.module.css';
 
@@ -29,8 +29,8 @@ export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', 
   const change = useRef(onOpenChange);
   change.current = onOpenChange;
 
-  // An open drawer is closed by the back action before any screen is popped.
-  useEffect(() => {
+  // An open drawer is closed by the back action before any screen is popped, from the moment it shows.
+  useLayoutEffect(() => {
     if (!open) return;
     return registerBackOverlay(() => change.current(false), screenId);
   }, [open, screenId]);
