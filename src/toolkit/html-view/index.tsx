@@ -1,5 +1,5 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { createElement, Fragment, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { NetworkImage } from '../network-image';
 import { blockReader } from './blocks';
 import { sanitizeHtml } from './sanitize';
@@ -109,7 +109,12 @@ function drawBlock(state: Drawn): boolean {
     return false;
   }
   const { node, images } = state.draw(sanitizeHtml(block), state.images);
-  state.nodes.push(<Fragment key={state.nodes.length}>{node}</Fragment>);
+  // each piece its own box: pieces out of view are not laid out or painted, so adding one costs only itself
+  state.nodes.push(
+    <div key={state.nodes.length} className={styles.piece}>
+      {node}
+    </div>,
+  );
   state.images = images;
   return true;
 }
