@@ -4,11 +4,15 @@ import type { SiteApi } from '../services/remote/site-api';
 /** The preference key of the last banner picture addresses (kept in the preferences, not in the cache box). */
 export const BANNERS_KEY = 'banners';
 
+let lastRead: string[] | null | undefined;
+
 /** The home screen's banners: picture addresses. */
 export const banners = {
   key: BANNERS_KEY,
   /** The saved addresses; null when none were saved. */
-  read: (): Promise<string[] | null> => platform().preferences.getStringList(BANNERS_KEY),
+  read: async (): Promise<string[] | null> => (lastRead = await platform().preferences.getStringList(BANNERS_KEY)),
+  /** What the last read() gave (undefined before one has answered), without waiting. */
+  lastRead: (): string[] | null | undefined => lastRead,
   /** The site's banner posts as picture addresses ("" for a post without a picture). */
   fetch: async (api: SiteApi): Promise<string[]> => (await api.getPostsBanner()).map((banner) => banner.imageLink ?? ''),
   /** An empty answer is not saved: the last list stays for the next start. */

@@ -21,12 +21,14 @@ export class HomeViewModel extends BaseViewModel {
   constructor() {
     super();
     // With the box already open (the start-up opens it), the first frame shows the cached events; load() reads
-    // them again, and reports a broken entry.
+    // them again (and the banners), and reports a broken entry.
     const box = openCacheNow();
     if (!box) return;
     try {
       this.eventos = readCached(box, eventosDaSemana);
       this.cacheShown = true;
+      // and the saved banners, when the start-up has read them already
+      this.banners = banners.lastRead() ?? undefined;
     } catch {
       this.eventos = [];
     }
