@@ -15,6 +15,6 @@ describe('Endereco.enderecoCompleto', () => {
   it('comes from the venue members', () => {
     const e = Endereco.fromJson({ venue: 'Templo', address: 'Rua A, 1', city: 'Zarel', province: 'SP', zip: '01000-000', id: 3 });
     expect(e.enderecoCompleto).toBe('Rua A, 1, Zarel, SP, CEP: 01000-000');
-    expect(() => Endereco.fromJson({ zip: 1000 })).toThrow('Endereco: "zip" must be text, got an integer');
+    expect(() => Endereco.fromJson({ zip: 1000 })).toThrow('Endereco: "zip" deve ser texto, mas veio um número inteiro');
   });
 });

@@ -94,20 +94,20 @@ describe('Evento.fromJson', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['title', 3, 'Evento: "title" must be text, got an integer'],
-    ['description', { rendered: 'x' }, 'Evento: "description" must be text, got an object'],
-    ['start_date', false, 'Evento: "start_date" must be text, got a truth value'],
-    ['end_date', 1.5, 'Evento: "end_date" must be text, got a number'],
-    ['venue', ['Templo'], 'Evento: "venue" must be an object, got an array'],
-    ['venue', 'Templo', 'Evento: "venue" must be an object, got text'],
-    ['venue', { ...venue, city: 5 }, 'Endereco: "city" must be text, got an integer'],
-    ['image', { sizes: { 'portfolio-masonry-3': { url: 9 } } }, 'Evento: "image.sizes.portfolio-masonry-3.url" must be text, got an integer'],
+    ['title', 3, 'Evento: "title" deve ser texto, mas veio um número inteiro'],
+    ['description', { rendered: 'x' }, 'Evento: "description" deve ser texto, mas veio um objeto'],
+    ['start_date', false, 'Evento: "start_date" deve ser texto, mas veio um valor lógico'],
+    ['end_date', 1.5, 'Evento: "end_date" deve ser texto, mas veio um número'],
+    ['venue', ['Templo'], 'Evento: "venue" deve ser um objeto, mas veio uma lista'],
+    ['venue', 'Templo', 'Evento: "venue" deve ser um objeto, mas veio um texto'],
+    ['venue', { ...venue, city: 5 }, 'Endereco: "city" deve ser texto, mas veio um número inteiro'],
+    ['image', { sizes: { 'portfolio-masonry-3': { url: 9 } } }, 'Evento: "image.sizes.portfolio-masonry-3.url" deve ser texto, mas veio um número inteiro'],
   ])('fails naming the member when %s is %j', (member, value, message) => {
     expect(() => Evento.fromJson(event({ [member]: value }))).toThrow(message);
   });
 
   it.each([[null], [[]], ['evento']])('fails on a non-object %j', (json) => {
-    expect(() => Evento.fromJson(json)).toThrow(/^Evento: expected an object/);
+    expect(() => Evento.fromJson(json)).toThrow(/^Evento: esperava-se um objeto/);
   });
 });
 

@@ -108,7 +108,7 @@ export class Evento implements EventoFields {
   private static readVenue(r: JsonReader): Endereco | undefined {
     const venue = r.json.venue;
     if (isEmptyVenue(venue)) return undefined;
-    if (!isJsonObject(venue)) r.fail('venue', 'an object', venue);
+    if (!isJsonObject(venue)) r.fail('venue', 'um objeto', venue);
     return Endereco.fromJson(venue);
   }
 

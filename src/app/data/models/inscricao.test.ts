@@ -11,9 +11,9 @@ describe('Inscricao', () => {
   });
 
   it.each<[unknown, string]>([
-    [{ encerramento: 20240401 }, 'Inscricao: "encerramento" must be text, got an integer'],
-    [{ imagem: { url: 'a.jpg' } }, 'Inscricao: "imagem" must be text, got an object'],
-    [[], 'Inscricao: expected an object, got an array'],
+    [{ encerramento: 20240401 }, 'Inscricao: "encerramento" deve ser texto, mas veio um número inteiro'],
+    [{ imagem: { url: 'a.jpg' } }, 'Inscricao: "imagem" deve ser texto, mas veio um objeto'],
+    [[], 'Inscricao: esperava-se um objeto, mas veio uma lista'],
   ])('fails on %j', (json, message) => {
     expect(() => Inscricao.fromJson(json)).toThrow(message);
   });

@@ -8,18 +8,18 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The JSON type of a value, as error messages name it. */
 export function jsonTypeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'an array';
+  if (value === null) return 'nulo';
+  if (value === undefined) return 'nada';
+  if (Array.isArray(value)) return 'uma lista';
   switch (typeof value) {
     case 'string':
-      return 'text';
+      return 'um texto';
     case 'number':
-      return Number.isInteger(value) ? 'an integer' : 'a number';
+      return Number.isInteger(value) ? 'um número inteiro' : 'um número';
     case 'boolean':
-      return 'a truth value';
+      return 'um valor lógico';
     case 'object':
-      return 'an object';
+      return 'um objeto';
     default:
       return typeof value;
   }
@@ -32,29 +32,29 @@ export class JsonReader {
   ) {}
 
   static of(record: string, json: unknown): JsonReader {
-    if (!isJsonObject(json)) throw new Error(`${record}: expected an object, got ${jsonTypeName(json)}`);
+    if (!isJsonObject(json)) throw new Error(`${record}: esperava-se um objeto, mas veio ${jsonTypeName(json)}`);
     return new JsonReader(record, json);
   }
 
   fail(path: string, expected: string, value: unknown): never {
-    throw new Error(`${this.record}: "${path}" must be ${expected}, got ${jsonTypeName(value)}`);
+    throw new Error(`${this.record}: "${path}" deve ser ${expected}, mas veio ${jsonTypeName(value)}`);
   }
 
   /** A text member; undefined when missing or null. */
   optionalText(member: string, value: unknown = this.json[member]): string | undefined {
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') this.fail(member, 'text', value);
+    if (typeof value !== 'string') this.fail(member, 'texto', value);
     return value;
   }
 
   requiredText(member: string, value: unknown = this.json[member]): string {
-    if (typeof value !== 'string') this.fail(member, 'text', value);
+    if (typeof value !== 'string') this.fail(member, 'texto', value);
     return value;
   }
 
   requiredInteger(member: string): number {
     const value = this.json[member];
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) this.fail(member, 'an integer', value);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) this.fail(member, 'um número inteiro', value);
     return value;
   }
 }

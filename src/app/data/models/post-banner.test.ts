@@ -30,6 +30,6 @@ describe('Banner.fromJson', () => {
   });
 
   it('names the record in its failures', () => {
-    expect(() => Banner.fromJson({ ...bannerJson(''), id: 'x' })).toThrow('Banner: "id" must be an integer, got text');
+    expect(() => Banner.fromJson({ ...bannerJson(''), id: 'x' })).toThrow('Banner: "id" deve ser um número inteiro, mas veio um texto');
   });
 });

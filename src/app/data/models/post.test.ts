@@ -37,15 +37,15 @@ describe('Post.fromJson', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['id', '41234', 'Post: "id" must be an integer, got text'],
-    ['id', 1.5, 'Post: "id" must be an integer, got a number'],
-    ['id', undefined, 'Post: "id" must be an integer, got nothing'],
-    ['slug', undefined, 'Post: "slug" must be text, got nothing'],
-    ['date', 20240308, 'Post: "date" must be text, got an integer'],
-    ['title', 'A graça', 'Post: "title" must be an object, got text'],
-    ['content', undefined, 'Post: "content" must be an object, got nothing'],
-    ['excerpt', { rendered: 5 }, 'Post: "excerpt.rendered" must be text, got an integer'],
-    ['link', false, 'Post: "link" must be text, got a truth value'],
+    ['id', '41234', 'Post: "id" deve ser um número inteiro, mas veio um texto'],
+    ['id', 1.5, 'Post: "id" deve ser um número inteiro, mas veio um número'],
+    ['id', undefined, 'Post: "id" deve ser um número inteiro, mas veio nada'],
+    ['slug', undefined, 'Post: "slug" deve ser texto, mas veio nada'],
+    ['date', 20240308, 'Post: "date" deve ser texto, mas veio um número inteiro'],
+    ['title', 'A graça', 'Post: "title" deve ser um objeto, mas veio um texto'],
+    ['content', undefined, 'Post: "content" deve ser um objeto, mas veio nada'],
+    ['excerpt', { rendered: 5 }, 'Post: "excerpt.rendered" deve ser texto, mas veio um número inteiro'],
+    ['link', false, 'Post: "link" deve ser texto, mas veio um valor lógico'],
   ])('fails naming the member when "%s" is %j', (member, value, message) => {
     expect(() => Post.fromJson(postJson({ [member]: value }))).toThrow(message);
   });

@@ -37,7 +37,7 @@ function truncateWords(content: string, pieces: number): string {
 export function readRendered(r: JsonReader, member: string): string | null {
   const value = r.json[member];
   if (value === null) return null;
-  if (!isJsonObject(value)) r.fail(member, 'an object', value);
+  if (!isJsonObject(value)) r.fail(member, 'um objeto', value);
   return r.requiredText(`${member}.rendered`, value.rendered);
 }
 

@@ -152,9 +152,9 @@ describe('InscricoesViewModel.load', () => {
 
   it.each([
     ['a break tag without the slash', '<p><code>[<br>{"titulo": "Um"}]</code></p>', /JSON/],
-    ['an object instead of an array', '<p><code>{"titulo": "Um"}</code></p>', /must be a JSON array, got an object/],
-    ['an element that is not an object', '<p><code>[{"titulo": "Um"}, "Dois"]</code></p>', /Registration 1 must be an object, got text/],
-    ['a member of another type', '<p><code>[{"titulo": 5}]</code></p>', /"titulo" must be text, got an integer/],
+    ['an object instead of an array', '<p><code>{"titulo": "Um"}</code></p>', /devem ser uma lista JSON, mas veio um objeto/],
+    ['an element that is not an object', '<p><code>[{"titulo": "Um"}, "Dois"]</code></p>', /A inscrição 1 deve ser um objeto, mas veio um texto/],
+    ['a member of another type', '<p><code>[{"titulo": 5}]</code></p>', /"titulo" deve ser texto, mas veio um número inteiro/],
   ])('fails on %s, with the failure shown', async (_case, content, text) => {
     site.misbehave(inscricoesPost(content));
     const model = new InscricoesViewModel();

@@ -50,9 +50,9 @@ export class RssFormatError extends Error {
 export function parseRss(xml: string): RssFeed {
   const document = parseDocument(xml, { xmlMode: true });
   const rss = document.children.find((node): node is Element => isElement(node) && node.name.toLowerCase() === 'rss');
-  if (!rss) throw new RssFormatError('The document is not an RSS feed: it has no <rss> element.');
+  if (!rss) throw new RssFormatError('O documento não é um feed RSS: falta o elemento <rss>.');
   const channel = child(rss, 'channel');
-  if (!channel) throw new RssFormatError('The document is not an RSS feed: its <rss> element has no <channel>.');
+  if (!channel) throw new RssFormatError('O documento não é um feed RSS: o elemento <rss> não tem <channel>.');
   return {
     title: text(channel, 'title'),
     author: text(channel, 'itunes:author') ?? text(channel, 'author'),

@@ -138,7 +138,7 @@ describe('answers of unexpected shapes', () => {
     expect(await api.getEventos()).toEqual([]);
     expect(await api.getPostsBanner()).toEqual([]);
     expect(await api.getPostsFromCategory([173])).toEqual([]);
-    expect((await failure(api.getPostUltimaPastoral())).message).toMatch(/no pastoral letter/);
+    expect((await failure(api.getPostUltimaPastoral())).message).toMatch(/nenhuma carta pastoral/);
   });
 
   // A glitch must not pass for "nothing there": it would replace the saved lists with nothing.
@@ -164,12 +164,12 @@ describe('answers of unexpected shapes', () => {
   });
 
   it.each([
-    ['an events answer that is an array', '/wp-json/tribe/', [], () => api.getEventos(), /events answer must be an object/],
-    ['"events" that is not an array', '/wp-json/tribe/', { events: { a: 1 } }, () => api.getEventos(), /must be an array/],
-    ['an event that is not an object', '/wp-json/tribe/', { events: [{ title: 'ok' }, 'x'] }, () => api.getEventos(), /Element 1 .* object/],
-    ['an event with a number title', '/wp-json/tribe/', { events: [{ title: 7 }] }, () => api.getEventos(), /Element 0.*title/],
-    ['a list answer that is an object', '/wp-json/wp/', { id: 1 }, () => api.getPostsBanner(), /must be an array/],
-    ['a post answer that is an array', '/wp-json/wp/', [], () => api.getPostById(34074), /must be an object/],
+    ['an events answer that is an array', '/wp-json/tribe/', [], () => api.getEventos(), /resposta de eventos deve ser um objeto/],
+    ['"events" that is not an array', '/wp-json/tribe/', { events: { a: 1 } }, () => api.getEventos(), /deve ser uma lista/],
+    ['an event that is not an object', '/wp-json/tribe/', { events: [{ title: 'ok' }, 'x'] }, () => api.getEventos(), /elemento 1 .* objeto/],
+    ['an event with a number title', '/wp-json/tribe/', { events: [{ title: 7 }] }, () => api.getEventos(), /elemento 0.*title/],
+    ['a list answer that is an object', '/wp-json/wp/', { id: 1 }, () => api.getPostsBanner(), /deve ser uma lista/],
+    ['a post answer that is an array', '/wp-json/wp/', [], () => api.getPostById(34074), /deve ser um objeto/],
   ])('%s fails the call', async (_name, match, body, call, message) => {
     site.misbehave({ match, mode: 'json', body });
     expect((await failure(call())).message).toMatch(message);
@@ -179,7 +179,7 @@ describe('answers of unexpected shapes', () => {
     const posts = await raw<Record<string, unknown>[]>('/wp/v2/posts?categories=173');
     const broken = [...posts.slice(0, 2), { ...posts[2], id: 'três' }, ...posts.slice(3)];
     site.misbehave({ match: '/wp-json/wp/v2/posts?categories=173', mode: 'json', body: broken });
-    expect((await failure(api.getPostsFromCategory([173]))).message).toMatch(/Element 2 of the posts answer: .*"id"/);
+    expect((await failure(api.getPostsFromCategory([173]))).message).toMatch(/elemento 2 da resposta de posts: .*"id"/);
     const missingSlug = posts.map(({ slug: _slug, ...rest }, i) => (i === 1 ? rest : posts[i]));
     site.misbehave({ match: '/wp-json/wp/v2/posts?categories=239', mode: 'json', body: missingSlug });
     await failure(api.getPostsBanner());

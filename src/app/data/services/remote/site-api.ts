@@ -52,8 +52,8 @@ export class SiteApi {
       // empty would wipe the saved agenda
       throw badAnswer(response, 'O servidor respondeu sem a lista de eventos (o membro "events" falta na resposta).');
     }
-    if (!isJsonObject(data)) throw new Error(`The events answer must be an object, got ${jsonTypeName(data)}.`);
-    return decodeList('events', data.events, (json) => Evento.fromJson(json));
+    if (!isJsonObject(data)) throw new Error(`A resposta de eventos deve ser um objeto, mas veio ${jsonTypeName(data)}.`);
+    return decodeList('eventos', data.events, (json) => Evento.fromJson(json));
   }
 
   async getPostsBanner(): Promise<Banner[]> {
@@ -63,9 +63,9 @@ export class SiteApi {
 
   async getPostUltimaPastoral(): Promise<Post> {
     const data = postList(await this.http.get('/wp/v2/posts?categories=173'));
-    if (!Array.isArray(data)) throw new Error(`The pastoral letters answer must be an array, got ${jsonTypeName(data)}.`);
-    if (data.length === 0) throw new Error('The site sent no pastoral letter: the answer is an empty list.');
-    return decodeElement('pastoral letters', 0, data[0], (json) => Post.fromJson(json));
+    if (!Array.isArray(data)) throw new Error(`A resposta de cartas pastorais deve ser uma lista, mas veio ${jsonTypeName(data)}.`);
+    if (data.length === 0) throw new Error('O site não enviou nenhuma carta pastoral: a resposta é uma lista vazia.');
+    return decodeElement('cartas pastorais', 0, data[0], (json) => Post.fromJson(json));
   }
 
   async getPostsFromCategory(categories: number[]): Promise<Post[]> {
@@ -76,13 +76,13 @@ export class SiteApi {
   async getPostById(id: number): Promise<Post> {
     const { data } = await this.http.get(`/wp/v2/posts/${decimal(id)}`);
     if (data == null) return Post.nullable();
-    if (!isJsonObject(data)) throw new Error(`The answer for post ${id} must be an object, got ${jsonTypeName(data)}.`);
+    if (!isJsonObject(data)) throw new Error(`A resposta do post ${id} deve ser um objeto, mas veio ${jsonTypeName(data)}.`);
     return Post.fromJson(data);
   }
 
   async getPodcastFeed(): Promise<RssFeed | undefined> {
     const { data } = await this.http.get(this.podcastFeedUrl);
-    if (typeof data !== 'string') throw new Error(`The podcast feed must be text, got ${jsonTypeName(data)}.`);
+    if (typeof data !== 'string') throw new Error(`O feed do podcast deve ser texto, mas veio ${jsonTypeName(data)}.`);
     // the feed reader (and its XML parser) is only for the podcast screen
     const { parseRss } = await import('./rss');
     return parseRss(data);
@@ -102,21 +102,21 @@ function postList(response: HttpResponse): unknown {
 
 // Ids and categories go into the address: only whole numbers may, so nothing else can change the path.
 function decimal(n: number): string {
-  if (!Number.isSafeInteger(n)) throw new Error(`Not a whole number: ${n}`);
+  if (!Number.isSafeInteger(n)) throw new Error(`Não é um número inteiro: ${n}`);
   return String(n);
 }
 
 /** Every element or nothing: one bad element fails the whole list. */
 function decodeList<T>(what: string, data: unknown, decode: (json: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new Error(`The ${what} answer must be an array, got ${jsonTypeName(data)}.`);
+  if (!Array.isArray(data)) throw new Error(`A resposta de ${what} deve ser uma lista, mas veio ${jsonTypeName(data)}.`);
   return data.map((json, index) => decodeElement(what, index, json, decode));
 }
 
 function decodeElement<T>(what: string, index: number, json: unknown, decode: (json: unknown) => T): T {
-  if (!isJsonObject(json)) throw new Error(`Element ${index} of the ${what} answer must be an object, got ${jsonTypeName(json)}.`);
+  if (!isJsonObject(json)) throw new Error(`O elemento ${index} da resposta de ${what} deve ser um objeto, mas veio ${jsonTypeName(json)}.`);
   try {
     return decode(json);
   } catch (cause) {
-    throw new Error(`Element ${index} of the ${what} answer: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    throw new Error(`O elemento ${index} da resposta de ${what}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
   }
 }

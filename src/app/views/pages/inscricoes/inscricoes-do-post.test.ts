@@ -32,8 +32,8 @@ describe('the registrations post', () => {
     ['an older form with a break tag without the slash', `<p><code>[<br>\n{"titulo": "x"}]</code></p>`, SyntaxError],
     ['an older form whose references stay undecoded', `<p><code>&#91;{&quot;titulo&quot;: &quot;x&quot;}&#93;</code></p>`, SyntaxError],
     ['a code block that is not JSON', `<pre class="wp-block-code"><code>Inscrições em breve</code></pre>`, SyntaxError],
-    ['a code block holding an object', `<pre class="wp-block-code"><code>{&quot;titulo&quot;: &quot;x&quot;}</code></pre>`, 'must be a JSON array, got an object'],
-    ['a code block holding a list of texts', `<pre class="wp-block-code"><code>&#91;&quot;x&quot;&#93;</code></pre>`, 'Registration 0 must be an object, got text'],
+    ['a code block holding an object', `<pre class="wp-block-code"><code>{&quot;titulo&quot;: &quot;x&quot;}</code></pre>`, 'devem ser uma lista JSON, mas veio um objeto'],
+    ['a code block holding a list of texts', `<pre class="wp-block-code"><code>&#91;&quot;x&quot;&#93;</code></pre>`, 'A inscrição 0 deve ser um objeto, mas veio um texto'],
   ])('fails on %s', (_case, content, failure) => {
     expect(() => inscricoesDoConteudo(content)).toThrow(failure);
   });

@@ -18,9 +18,9 @@ export function textoDasInscricoes(content: string): string {
 /** The registrations of the post's content: a JSON array of objects. */
 export function inscricoesDoConteudo(content: string): Inscricao[] {
   const json: unknown = JSON.parse(textoDasInscricoes(content));
-  if (!Array.isArray(json)) throw new Error(`The registrations must be a JSON array, got ${jsonTypeName(json)}.`);
+  if (!Array.isArray(json)) throw new Error(`As inscrições devem ser uma lista JSON, mas veio ${jsonTypeName(json)}.`);
   return json.map((element: unknown, index) => {
-    if (!isJsonObject(element)) throw new Error(`Registration ${index} must be an object, got ${jsonTypeName(element)}.`);
+    if (!isJsonObject(element)) throw new Error(`A inscrição ${index} deve ser um objeto, mas veio ${jsonTypeName(element)}.`);
     return Inscricao.fromJson(element);
   });
 }
