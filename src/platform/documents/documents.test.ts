@@ -185,4 +185,11 @@ describe('opening documents from the demo site', () => {
     await expect(docs.open(site.url + MANUAL)).resolves.toBeInstanceOf(Uint8Array);
     expect(fetched()).toBe(3);
   });
+
+  it('a download that stalls mid-body ends with the receive time-out', async () => {
+    site.misbehave({ match: MANUAL, mode: 'stall' });
+    const failure = await fetchDownloader.download({ url: site.url + MANUAL, receiveTimeoutMs: 300 }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe('receiveTimeout');
+  });
 });

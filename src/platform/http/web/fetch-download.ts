@@ -1,37 +1,16 @@
 import { HttpError } from '../common/http-error';
 import { announcedSize, type DownloadRequest, type DownloadResponse, type HttpDownloader } from '../common/download';
-import { networkFailure } from './fetch-transport';
+import { watchReceive } from './fetch-transport';
 
 /** Binary downloads over the platform's fetch, reporting progress per chunk; the receive time-out restarts on each. */
 export const fetchDownloader: HttpDownloader = { download };
 
 async function download(request: DownloadRequest): Promise<DownloadResponse> {
-  const transportRequest = { method: 'GET', url: request.url, headers: request.headers ?? {}, signal: request.signal };
+  const transportRequest = { method: 'GET', url: request.url, headers: request.headers ?? {}, signal: request.signal, receiveTimeoutMs: request.receiveTimeoutMs };
   const info = { method: 'GET', url: request.url };
   if (request.signal?.aborted) throw HttpError.cancel(info, request.signal.reason);
 
-  const controller = new AbortController();
-  let ended: 'timeout' | 'cancel' | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = request.receiveTimeoutMs;
-  const restartTimer = () => {
-    clearTimeout(timer);
-    if (limit === undefined || limit <= 0) return;
-    timer = setTimeout(() => {
-      ended ??= 'timeout';
-      controller.abort();
-    }, limit);
-  };
-  const onCancel = () => {
-    ended ??= 'cancel';
-    controller.abort();
-  };
-  request.signal?.addEventListener('abort', onCancel, { once: true });
-  const fail = (cause: unknown, phase: 'connect' | 'body'): HttpError => {
-    if (ended === 'timeout') return HttpError.receiveTimeout(info, limit);
-    if (ended === 'cancel') return HttpError.cancel(info, request.signal?.reason);
-    return networkFailure(transportRequest, cause, phase);
-  };
+  const { controller, restartTimer, fail, dispose } = watchReceive(transportRequest, info);
 
   try {
     restartTimer();
@@ -64,8 +43,7 @@ async function download(request: DownloadRequest): Promise<DownloadResponse> {
     }
     return { status: response.status, headers, url, bytes };
   } finally {
-    clearTimeout(timer);
-    request.signal?.removeEventListener('abort', onCancel);
+    dispose();
   }
 }
 

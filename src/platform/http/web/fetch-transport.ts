@@ -10,30 +10,7 @@ export const fetchTransport: HttpTransport = { send };
 async function send(request: TransportRequest): Promise<TransportResponse> {
   const info = requestInfo(request);
   if (request.signal?.aborted) throw HttpError.cancel(info, request.signal.reason);
-
-  const controller = new AbortController();
-  let ended: 'timeout' | 'cancel' | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = request.receiveTimeoutMs;
-  const restartTimer = () => {
-    clearTimeout(timer);
-    if (limit === undefined || limit <= 0) return;
-    timer = setTimeout(() => {
-      ended ??= 'timeout';
-      controller.abort();
-    }, limit);
-  };
-  const onCancel = () => {
-    ended ??= 'cancel';
-    controller.abort();
-  };
-  request.signal?.addEventListener('abort', onCancel, { once: true });
-
-  const fail = (cause: unknown, phase: 'connect' | 'body'): HttpError => {
-    if (ended === 'timeout') return HttpError.receiveTimeout(info, limit);
-    if (ended === 'cancel') return HttpError.cancel(info, request.signal?.reason);
-    return networkFailure(request, cause, phase);
-  };
+  const { controller, restartTimer, fail, dispose } = watchReceive(request, info);
 
   try {
     restartTimer();
@@ -62,9 +39,42 @@ async function send(request: TransportRequest): Promise<TransportResponse> {
     });
     return { status: response.status, statusText: response.statusText, headers, url: response.url || request.url, body };
   } finally {
+    dispose();
+  }
+}
+
+/**
+ * The receive time-out (restarted on every chunk) and the caller's cancel of one fetch, each aborting it;
+ * `fail` turns what ended it into the client's error.
+ */
+export function watchReceive(request: TransportRequest, info: ReturnType<typeof requestInfo>) {
+  const controller = new AbortController();
+  let ended: 'timeout' | 'cancel' | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = request.receiveTimeoutMs;
+  const restartTimer = () => {
+    clearTimeout(timer);
+    if (limit === undefined || limit <= 0) return;
+    timer = setTimeout(() => {
+      ended ??= 'timeout';
+      controller.abort();
+    }, limit);
+  };
+  const onCancel = () => {
+    ended ??= 'cancel';
+    controller.abort();
+  };
+  request.signal?.addEventListener('abort', onCancel, { once: true });
+  const fail = (cause: unknown, phase: 'connect' | 'body'): HttpError => {
+    if (ended === 'timeout') return HttpError.receiveTimeout(info, limit);
+    if (ended === 'cancel') return HttpError.cancel(info, request.signal?.reason);
+    return networkFailure(request, cause, phase);
+  };
+  const dispose = () => {
     clearTimeout(timer);
     request.signal?.removeEventListener('abort', onCancel);
-  }
+  };
+  return { controller, restartTimer, fail, dispose };
 }
 
 async function readBody(response: Response, onChunk: () => void): Promise<string> {
