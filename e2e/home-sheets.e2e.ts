@@ -1,31 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toasts } from './home-helpers';
 import { expect, openApp, test } from './fixtures';
-
-/**
- * Records every window.open (when `fail` is set, opening answers null: nothing could be opened) and every
- * navigation to another application's scheme (tel:, mailto:), which is stopped there.
- */
-async function recordOpens(page: Page, fail: boolean): Promise<void> {
-  await page.addInitScript((failing) => {
-    const w = window as unknown as { __opened: string[]; __handedOver: string[]; navigation?: EventTarget };
-    w.__opened = [];
-    w.__handedOver = [];
-    w.navigation?.addEventListener('navigate', (e) => {
-      const url = (e as unknown as { destination: { url: string } }).destination.url;
-      if (/^https?:/.test(url)) return;
-      w.__handedOver.push(url);
-      e.preventDefault();
-    });
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return failing ? null : ({ opener: null } as unknown as Window);
-    }) as typeof window.open;
-  }, fail);
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-const handedOver = (page: Page) => page.evaluate(() => (window as unknown as { __handedOver: string[] }).__handedOver);
+import { handedOver, opened, recordHandOvers } from './reference-helpers';
 
 async function openSheet(page: Page, button: string, title: string) {
   await openApp(page);
@@ -37,7 +13,7 @@ async function openSheet(page: Page, button: string, title: string) {
 
 test.describe('contact and social sheets', () => {
   test('the contact rows launch their addresses', async ({ page }) => {
-    await recordOpens(page, false);
+    await recordHandOvers(page);
     const sheet = await openSheet(page, 'Contato', 'Fale com a ZRL');
     const rows = sheet.getByRole('button');
     await expect(rows).toHaveCount(4);
@@ -64,7 +40,7 @@ test.describe('contact and social sheets', () => {
   });
 
   test('contact and social rows that cannot be opened show their messages', async ({ page }) => {
-    await recordOpens(page, true);
+    await recordHandOvers(page, { failOpen: true });
     const sheet = await openSheet(page, 'Contato', 'Fale com a ZRL');
     const cases = [
       { row: 1, message: 'Falha ao abrir url do WhatsApp' },
@@ -94,7 +70,7 @@ test.describe('contact and social sheets', () => {
   });
 
   test('the podcast platforms open without closing the sheet, and a failure shows nothing', async ({ page }) => {
-    await recordOpens(page, true);
+    await recordHandOvers(page, { failOpen: true });
     await openApp(page);
     await page.getByRole('button', { name: /Aperte/ }).click();
     const sheet = page.getByRole('dialog');
