@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { biblia } from './scripts/vite-biblia.ts';
+import { contentPolicy } from './scripts/vite-content-policy.ts';
 import { preloadFirstScreen } from './scripts/vite-preload-first-screen.ts';
 import { Routes } from './src/app/utils/route-names.ts';
 
@@ -28,9 +29,12 @@ const preactForReact = process.env.VITEST
 export default defineConfig({
   base,
   resolve: { alias: preactForReact },
+  // Only the build of one browser test (ZRL_TEST_WITHOUT_SANITIZER=1) draws the site's HTML unsanitized.
+  define: { __WITHOUT_SANITIZER__: JSON.stringify(process.env.ZRL_TEST_WITHOUT_SANITIZER === '1') },
   plugins: [
     react(),
     biblia(),
+    contentPolicy(),
     // the home screen's code and style come with the main chunk, not after it has run
     preloadFirstScreen('src/app/views/pages/base/home-page.tsx'),
     VitePWA({

@@ -8,7 +8,7 @@ import { EnderecoAdapter } from '../src/app/data/models/endereco-adapter';
 import { Evento } from '../src/app/data/models/evento';
 import { EventoAdapter } from '../src/app/data/models/evento-adapter';
 import { PostAdapter } from '../src/app/data/models/post-adapter';
-import { OPFS_DOCUMENTS_DIRECTORY } from '../src/platform/files/web';
+import { OPFS_DOCUMENTS_DIRECTORY } from '../src/platform/files/web/directories';
 import { createNodeFileSystem } from '../src/platform/files/node';
 import { expect, openApp, test } from './fixtures';
 

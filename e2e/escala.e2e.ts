@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { busy, openFromMenu, pageWidths, pullDown } from './content-helpers';
-import { expect, openApp, test } from './fixtures';
+import { expect, expectPolicyRefusals, HOSTILE_HTML_REFUSALS, openApp, test } from './fixtures';
 import { toasts, WHITE } from './shell-helpers';
 
 const ROTA = '/wp-json/wp/v2/posts/34074';
@@ -103,6 +103,7 @@ test.describe('service rota', () => {
   });
 
   test('the site\'s HTML is cleaned before it is drawn', async ({ page, site }) => {
+    expectPolicyRefusals(...HOSTILE_HTML_REFUSALS);
     site.misbehave(
       rotaPost(
         '<h3>Escala</h3><img src="/nada.jpg" onerror="window.__pwned = 1" alt="" /><script>window.__pwned = 2</script>' +

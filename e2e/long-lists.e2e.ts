@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, expectPolicyRefusals, HOSTILE_HTML_REFUSALS, openApp, test } from './fixtures';
 import { EVENTS_PATH, menuEntry, openMenu, titleTab } from './shell-helpers';
 
 const LETTERS_PATH = '/wp-json/wp/v2/posts?categories=173';
@@ -109,6 +109,7 @@ test('the keyboard walks the agenda past the items first drawn, the focused card
 });
 
 test('a letter of about 1 MB shows its start at once, then all of it in order, cleaned throughout, at the chosen size', async ({ page, site }) => {
+  expectPolicyRefusals(...HOSTILE_HTML_REFUSALS);
   const letters = (await (await page.request.get(LETTERS_PATH)).json()) as Json[];
   const paragraphs = Array.from({ length: 4000 }, (_, i) =>
     i === 3500

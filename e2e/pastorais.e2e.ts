@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, expectPolicyRefusals, HOSTILE_HTML_REFUSALS, openApp, test } from './fixtures';
 
 const LETTERS = '/wp-json/wp/v2/posts?categories=173';
 
@@ -84,6 +84,7 @@ test.describe('pastoral letters', () => {
   });
 
   test('a letter carrying a script, an event handler and a script link runs and keeps none of them', async ({ page, site }) => {
+    expectPolicyRefusals(...HOSTILE_HTML_REFUSALS);
     const hostil =
       '<p><img src="/nao-existe.jpg" onerror="window.__pwned = \'onerror\'" alt="" /></p>\n' +
       '<p>Primeiro parágrafo <a href="javascript:window.__pwned=\'link\'">clique aqui</a> e <a href="https://www.ipzarel.org.br/">o site</a>.</p>\n' +

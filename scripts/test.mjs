@@ -32,8 +32,15 @@ if (existsSync('test-results/unit.json')) {
 } else step('unit test run', false);
 
 console.log('\n— build');
-const built = run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0;
+// The tests' build: the demo site's second host (localhost, beside 127.0.0.1) serves uploads in one test, so it is
+// among the upload origins the page's policy allows. The build without the sanitizer serves one test file.
+const testBuildEnv = { ...process.env, VITE_UPLOADS_ORIGINS: 'http://localhost:*' };
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: testBuildEnv }) === 0;
 step('build', built);
+const unsanitized = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'test-results/without-sanitizer-dist'], {
+  env: { ...testBuildEnv, ZRL_TEST_WITHOUT_SANITIZER: '1' },
+}) === 0;
+step('build without the sanitizer', unsanitized);
 
 if (built) {
   console.log('\n— browser tests');

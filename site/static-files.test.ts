@@ -12,7 +12,10 @@ beforeAll(async () => {
   tmp = mkdtempSync(path.join(tmpdir(), 'zrl-site-'));
   const dist = path.join(tmp, 'dist');
   mkdirSync(path.join(dist, 'static'), { recursive: true });
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    `<!doctype html><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="default-src 'self'; trusted-types zrl" /><div id="root"></div>`,
+  );
   writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(path.join(dist, 'static', 'index-3f9a1c.js'), 'export {};');
   writeFileSync(path.join(tmp, 'secret.txt'), 'SEGREDO');
@@ -35,6 +38,18 @@ describe('the app from the same origin', () => {
   ])('serves %s', async (p, status, type, cache) => {
     const r = await raw(site.url, p);
     expect([r.status, r.headers['content-type'], r.headers['cache-control']]).toEqual([status, type, cache]);
+  });
+
+  it("sends the page's own policy as its header, with what only a header can say", async () => {
+    for (const address of ['/', '/agenda']) {
+      const r = await raw(site.url, address);
+      expect(r.headers['content-security-policy']).toBe("default-src 'self'; trusted-types zrl; frame-ancestors 'none'");
+      expect([r.headers['referrer-policy'], r.headers['permissions-policy']]).toEqual([
+        'strict-origin-when-cross-origin',
+        'camera=(), microphone=(), geolocation=(), payment=()',
+      ]);
+    }
+    expect((await raw(site.url, '/static/index-3f9a1c.js')).headers['content-security-policy']).toBeUndefined();
   });
 
   it('falls back to index.html only outside the site paths', async () => {

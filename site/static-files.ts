@@ -4,6 +4,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { answer, HTML_TYPE, type Answer } from './catalog';
 import { CompressedFiles, isCompressible } from './compression';
+import { headerPolicy, pagePolicy, PERMISSIONS_POLICY, REFERRER_POLICY } from '../scripts/content-policy';
 
 /** Shared by every site of the process: a file is compressed once per version. */
 const compressed = new CompressedFiles();
@@ -53,6 +54,7 @@ export function safeSegments(urlPath: string): string[] | undefined {
 export class StaticFiles {
   private readonly root: string;
   private realRoot: string | undefined;
+  private policy: { etag: string; policy: string | undefined } | undefined;
 
   constructor(dir: string) {
     this.root = path.resolve(dir);
@@ -71,6 +73,11 @@ export class StaticFiles {
 
   async index(requestHeaders: Record<string, string | string[] | undefined>): Promise<Answer | undefined> {
     return this.read('index.html', false, requestHeaders);
+  }
+
+  private async pagePolicy(file: string, etag: string): Promise<string | undefined> {
+    if (this.policy?.etag !== etag) this.policy = { etag, policy: pagePolicy(await fs.readFile(file, 'utf8')) };
+    return this.policy.policy;
   }
 
   /** Compresses every text file of the build now, so that no first request waits for its compression. */
@@ -98,7 +105,14 @@ export class StaticFiles {
         ETag: etag,
         'Last-Modified': stat.mtime.toUTCString(),
         'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': REFERRER_POLICY,
+        'Permissions-Policy': PERMISSIONS_POLICY,
       };
+      // the page's own policy (the <meta> the build wrote), as the header a real server sends with it
+      if (relative === 'index.html') {
+        const policy = await this.pagePolicy(real, etag);
+        if (policy) headers['Content-Security-Policy'] = headerPolicy(policy);
+      }
       const type = TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
       if (matchesEtag(requestHeaders['if-none-match'], etag)) {
         return answer(304, undefined, '', isCompressible(type) ? { ...headers, Vary: 'Accept-Encoding' } : headers);

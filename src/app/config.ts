@@ -93,3 +93,21 @@ export const config = {
 } as const;
 
 export const siteAddress = (path: string): string => `${config.siteUrl}${path}`;
+
+/**
+ * The origins besides the app's own that it fetches from, shows pictures of and plays sounds from (the page's
+ * Content-Security-Policy allows only these; read at build time): the church site, the podcast feed's host and the
+ * hosts of the site's uploads when they are elsewhere (VITE_UPLOADS_ORIGINS, space-separated, e.g. a CDN;
+ * "http://localhost:*" names every port of one host).
+ */
+export function siteOrigins(env: Readonly<Record<string, string | undefined>>): string[] {
+  const origins = [config.sitePublicUrl, env.VITE_SITE_URL, env.VITE_PODCAST_FEED_URL]
+    .filter((url): url is string => Boolean(url))
+    .map((url) => new URL(url).origin)
+    .filter((origin) => origin !== 'null');
+  for (const source of (env.VITE_UPLOADS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean)) {
+    if (!/^https?:\/\/[a-z0-9.-]+(?::(?:\d{1,5}|\*))?$/i.test(source)) throw new Error(`VITE_UPLOADS_ORIGINS: not an origin: ${source}`);
+    origins.push(source.toLowerCase());
+  }
+  return [...new Set(origins)];
+}

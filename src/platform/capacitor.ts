@@ -7,7 +7,7 @@ import { createCapacitorLauncher } from './launcher/capacitor';
 import { createCapacitorMaps } from './maps/capacitor';
 import { createWebMediaSession } from './media-session/web';
 import { createCapacitorOrientation } from './orientation/capacitor';
-import type { Platform } from './platform';
+import type { Platform, PlatformOptions } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createCapacitorShare } from './share/capacitor';
 import { createCapacitorStoreUpdate } from './store-update/capacitor';
@@ -16,9 +16,9 @@ import { createDomToasts } from './toast/web';
 import { createCapacitorWakeLock } from './wake-lock/capacitor';
 
 /** The services of the Android package. The WebView has the origin private file system and draws the toasts. */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform(options: PlatformOptions = {}): Platform {
   const launcher = createCapacitorLauncher();
-  const files = createOpfsFileSystem();
+  const files = createOpfsFileSystem({ scriptUrl: options.scriptUrl });
   return {
     preferences: createCapacitorPreferences(),
     launcher,

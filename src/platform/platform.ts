@@ -48,3 +48,16 @@ export function platform(): Platform {
   if (!current) throw new Error('The platform services are not installed yet.');
   return current;
 }
+
+/**
+ * Hands the address of one of the app's own scripts (a worker, the service worker) to the browser: a trusted script
+ * address where the page's policy requires one. The app passes the policy's; a plain string does elsewhere.
+ */
+export type ScriptUrl = (url: string) => string | TrustedScriptURL;
+
+export const plainScriptUrl: ScriptUrl = (url) => url;
+
+/** What the app gives the platform at start-up. */
+export interface PlatformOptions {
+  scriptUrl?: ScriptUrl;
+}

@@ -7,7 +7,7 @@ import { createWebLauncher } from './launcher/web';
 import { createWebMaps } from './maps/web';
 import { createWebMediaSession } from './media-session/web';
 import { createWebOrientation } from './orientation/web';
-import type { Platform } from './platform';
+import type { Platform, PlatformOptions } from './platform';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
 import { createServiceWorkerUpdate } from './store-update/web';
@@ -16,7 +16,7 @@ import { createDomToasts } from './toast/web';
 import { createWebWakeLock } from './wake-lock/web';
 
 /** The services of the browser (the installed web app). */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: PlatformOptions = {}): Platform {
   const launcher = createWebLauncher();
   const clipboard = createWebClipboard();
   return {
@@ -28,10 +28,10 @@ export function createWebPlatform(): Platform {
     clipboard,
     wakeLock: createWebWakeLock(),
     mediaSession: createWebMediaSession(),
-    storeUpdate: createServiceWorkerUpdate(),
+    storeUpdate: createServiceWorkerUpdate(options.scriptUrl),
     systemBars: createWebSystemBars(),
     orientation: createWebOrientation(),
-    files: createOpfsFileSystem(),
+    files: createOpfsFileSystem({ scriptUrl: options.scriptUrl }),
     http: fetchTransport,
     documents: createWebDocuments(fetchDownloader),
     backButton: nullBackButton,

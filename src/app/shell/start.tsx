@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installRunningPlatform } from '../../platform';
+import { trustedScriptUrl } from '../../toolkit/html-view/sanitize';
 import { historyArguments } from '../../toolkit/screen-stack';
 import { openAppCache } from '../data/cache/app-cache';
 import { boxStore } from '../data/cache/box-store';
@@ -35,7 +36,8 @@ async function run(): Promise<void> {
   stack.ensureRoot(Routes.home);
   const deepLink = routeOfAddress(location.pathname, routes);
   if (deepLink) stack.push(deepLink, historyArguments(history.state));
-  const platform = await installRunningPlatform();
+  // workers and the service worker start only from the app's own scripts, through the page's one policy
+  const platform = await installRunningPlatform({ scriptUrl: trustedScriptUrl });
   setupLocator();
   const documents = await platform.files.documentsDirectory();
   await boxStore.init(documents);

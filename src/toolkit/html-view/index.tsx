@@ -1,11 +1,13 @@
-import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { createElement, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { Component, createElement, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { NetworkImage } from '../network-image';
 import { blockReader } from './blocks';
+import { cleanNodes } from './nodes';
 import { sanitizeHtml } from './sanitize';
 import styles from './style.module.css';
 
-export { sanitizeHtml, htmlToText, filterStyle } from './sanitize';
+export { sanitizeHtml, filterStyle } from './sanitize';
+export { htmlToText } from './text';
 
 export interface HtmlImage {
   src: string;
@@ -33,16 +35,18 @@ const defaultImage = (image: HtmlImage) => <NetworkImage src={image.src} alt={im
 
 const ignoreTap = (event: { preventDefault(): void }) => event.preventDefault();
 
-type Draw = (clean: string, firstImage: number) => { node: ReactNode; images: number };
+type Draw = (clean: string | TrustedHTML, firstImage: number) => { node: ReactNode; images: number };
 
 function useDraw({ tagStyles, tagProps, renderImage = defaultImage, plainLinks = false }: Omit<HtmlViewProps, 'html'>): Draw {
   return useCallback(
-    (clean: string, firstImage: number) => {
+    (clean: string | TrustedHTML, firstImage: number) => {
       let images = firstImage;
       const options: HTMLReactParserOptions = {
         replace(node: DOMNode) {
           if (!(node instanceof Element)) return undefined;
           const name = node.name.toLowerCase();
+          // a <meta> refresh would reload the app or take it away, and no page policy can forbid that: never drawn
+          if (name === 'meta') return <></>;
           if (name === 'img') {
             const drawn = renderImage({ src: node.attribs.src ?? '', alt: node.attribs.alt ?? '' }, images++);
             return <>{drawn}</>;
@@ -62,7 +66,7 @@ function useDraw({ tagStyles, tagProps, renderImage = defaultImage, plainLinks =
           return createElement(name, props, children);
         },
       };
-      const node = parse(clean, options);
+      const node = domToReact(cleanNodes(clean), options);
       return { node, images };
     },
     [tagStyles, tagProps, renderImage, plainLinks],
@@ -83,9 +87,34 @@ export function HtmlView({ html, progressive = false, className, ...options }: H
   );
 }
 
+/**
+ * A piece of the site's text that cannot be drawn (the page's policy refused part of it, or it is malformed in a way
+ * the renderer rejects) is replaced by a short note; the rest of the text and the screen stay.
+ */
+class Piece extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) return <p className={styles.unshown}>Parte deste texto não pôde ser mostrada.</p>;
+    // drawn by a component of their own: a boundary catches what fails below it, not in itself
+    return <Drawn>{this.props.children}</Drawn>;
+  }
+}
+
+const Drawn = ({ children }: { children: ReactNode }) => <>{children}</>;
+
+let attempts = 0;
+
 function Whole({ html, draw }: { html: string; draw: Draw }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  return useMemo(() => draw(clean, 0).node, [clean, draw]);
+  const node = useMemo(() => draw(clean, 0).node, [clean, draw]);
+  // another text gets a fresh try
+  const attempt = useMemo(() => ++attempts, [node]);
+  return <Piece key={attempt}>{node}</Piece>;
 }
 
 // Time given to cleaning and parsing per step; drawing what was parsed costs about as much again.
@@ -112,7 +141,7 @@ function drawBlock(state: Drawn): boolean {
   // each piece its own box: pieces out of view are not laid out or painted, so adding one costs only itself
   state.nodes.push(
     <div key={state.nodes.length} className={styles.piece}>
-      {node}
+      <Piece>{node}</Piece>
     </div>,
   );
   state.images = images;

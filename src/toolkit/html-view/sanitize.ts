@@ -1,4 +1,6 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { TRUSTED_TYPES_POLICY_NAME } from './policy-name';
+import { unsanitizedForTest } from './without-sanitizer';
 
 // Inline style properties that only change how text looks; anything that could move, cover or resize
 // parts of the page (position, size, z-index, backgrounds with urls…) is dropped.
@@ -31,37 +33,96 @@ export function filterStyle(style: string): string {
     .join('; ');
 }
 
-let purifier: Purifier | undefined;
+// The one Trusted Types policy of the page. With it in force the browser takes no plain string as HTML or as a
+// script address: HTML is made here only while DOMPurify runs (its own inert parse of the input, then its clean
+// result), script addresses only for the app's own script files. The policy object never leaves this module.
+let minting = 0;
+const policy = (typeof window === 'undefined' ? undefined : window.trustedTypes)?.createPolicy(
+  TRUSTED_TYPES_POLICY_NAME,
+  {
+    createHTML(html: string) {
+      if (minting === 0) throw new TypeError('HTML is made only by the sanitizer.');
+      return html;
+    },
+    createScriptURL(url: string) {
+      if (!ownScript(url)) throw new TypeError(`Not one of the app's scripts: ${url}`);
+      return url;
+    },
+  },
+);
 
-// Set once on the instance: read at every call, the settings cost more than cleaning a short text.
-const CONFIG = {
+/** A script of the app's own origin (a worker or the service worker of the build). */
+function ownScript(address: string): boolean {
+  try {
+    const url = new URL(address, location.href);
+    return url.origin === location.origin && url.origin !== 'null' && /\.(?:m?js|ts)$/.test(url.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/** The address of one of the app's own scripts, as the browser takes it for a worker. */
+export function trustedScriptUrl(url: string | URL): string | TrustedScriptURL {
+  const address = String(url);
+  if (policy) return policy.createScriptURL(address);
+  if (!ownScript(address)) throw new TypeError(`Not one of the app's scripts: ${address}`);
+  return address;
+}
+
+function minted<T>(run: () => T): T {
+  minting++;
+  try {
+    return run();
+  } finally {
+    minting--;
+  }
+}
+
+// Set once on each instance: read at every call, the settings cost more than cleaning a short text.
+const SHOWN: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'option', 'dialog', 'template', 'video', 'audio', 'source', 'track', 'picture'],
   FORBID_ATTR: ['target', 'srcset', 'sizes', 'loading', 'ping', 'formaction', 'autofocus', 'tabindex', 'contenteditable'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
+  RETURN_TRUSTED_TYPE: true,
 };
+// For reading text out of HTML: DOMPurify's defaults (texts of forms and the like stay), the tree of its own
+// inert document returned as it is (nothing is parsed again, no picture starts loading).
+const READ: Config = { RETURN_DOM: true };
 
-function instance(): Purifier {
-  if (purifier) return purifier;
+const instances: { shown?: Purifier; read?: Purifier } = {};
+
+function instance(kind: 'shown' | 'read'): Purifier {
+  const known = instances[kind];
+  if (known) return known;
   const made = DOMPurify(window);
-  made.addHook('uponSanitizeAttribute', (_node, event) => {
-    if (event.attrName === 'style') {
-      event.attrValue = filterStyle(event.attrValue);
-      if (!event.attrValue) event.keepAttr = false;
-    }
-  });
-  made.setConfig(CONFIG);
-  purifier = made;
+  if (kind === 'shown') {
+    made.addHook('uponSanitizeAttribute', (_node, event) => {
+      if (event.attrName === 'style') {
+        event.attrValue = filterStyle(event.attrValue);
+        if (!event.attrValue) event.keepAttr = false;
+      }
+    });
+  }
+  made.setConfig({ ...(kind === 'shown' ? SHOWN : READ), ...(policy ? { TRUSTED_TYPES_POLICY: policy as TrustedTypePolicy } : {}) });
+  instances[kind] = made;
   return made;
 }
 
 /**
  * Cleans outside HTML before it is drawn: no scripts, no event-handler attributes, no script URLs, and none
- * of the elements that embed other pages, take input or restyle the whole page.
+ * of the elements that embed other pages, take input or restyle the whole page. The result is trusted HTML
+ * where the browser has Trusted Types.
  */
-export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html);
+export function sanitizeHtml(html: string): string | TrustedHTML {
+  // A build for one browser test leaves the sanitizer out, to show that the page's policy stops the same
+  // HTML by itself. The flag is false in every other build and this branch is not in them.
+  if (__WITHOUT_SANITIZER__) return minted(() => unsanitizedForTest(html, policy));
+  return minted(() => instance('shown').sanitize(html) as unknown as string | TrustedHTML);
 }
 
-export { htmlToText } from './text';
+/** The cleaned fragment's body, for reading: DOMPurify's inert document, never attached to the page. */
+export function readableBody(html: string): HTMLElement {
+  return minted(() => instance('read').sanitize(html) as unknown as HTMLElement);
+}

@@ -1,5 +1,6 @@
-import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo } from 'react';
+import { cleanNodes } from '../html-view/nodes';
 import { sanitizeHtml } from '../html-view/sanitize';
 import { markdownToHtml } from './markdown';
 import styles from './style.module.css';
@@ -36,7 +37,7 @@ export function MarkdownView({ markdown, onLinkTap, className }: MarkdownViewPro
         );
       },
     };
-    return parse(sanitizeHtml(markdownToHtml(markdown)), options);
+    return domToReact(cleanNodes(sanitizeHtml(markdownToHtml(markdown))), options);
   }, [markdown, onLinkTap]);
   return <div className={`${styles.markdown} ${className ?? ''}`}>{content}</div>;
 }

@@ -1,7 +1,8 @@
 // pdf.js and its worker: this module is loaded only when a document is about to be shown.
 import * as pdfjs from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
+import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?worker&url';
+import { trustedScriptUrl } from '../html-view/sanitize';
 
 export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
@@ -9,7 +10,7 @@ let worker: pdfjs.PDFWorker | undefined;
 
 /** One worker for every document: a second document opens without starting it again. */
 function sharedWorker(): pdfjs.PDFWorker {
-  if (!worker || worker.destroyed) worker = pdfjs.PDFWorker.create({ port: new PdfWorker() });
+  if (!worker || worker.destroyed) worker = pdfjs.PDFWorker.create({ port: new Worker(trustedScriptUrl(pdfWorkerUrl) as string, { type: 'module' }) });
   return worker;
 }
 

@@ -6,7 +6,11 @@
 // opens. The exclusive lock is a Web Lock held for the life of the box, beside the lock file. A page that finds it
 // held by another tab keeps its request waiting: once that tab lets go, the lock is kept for the page's next opening.
 import { FileLockedError, type BoxFileSystem, type FileLock, type ReadableFile, type WritableFile } from '../common';
+import { plainScriptUrl, type ScriptUrl } from '../../platform';
+import { OPFS_DOCUMENTS_DIRECTORY } from './directories';
 import { SyncFileWorker } from './sync-file-worker';
+
+export { OPFS_DOCUMENTS_DIRECTORY };
 
 export interface OpfsFileSystemOptions {
   /** What documentsDirectory() answers; by default "/documents". */
@@ -18,9 +22,10 @@ export interface OpfsFileSystemOptions {
   lockWaitMs?: number;
   /** Whether files are written in place through a worker (where the browser can); true by default. */
   inPlaceWrites?: boolean;
+  /** How the worker's address is handed to the browser (as a trusted script address where the page requires one). */
+  scriptUrl?: ScriptUrl;
 }
 
-export const OPFS_DOCUMENTS_DIRECTORY = '/documents';
 const LOCK_PREFIX = 'zrl-box-lock:';
 const LOCK_CHANNEL = 'zrl-box-locks';
 
@@ -54,7 +59,7 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): BoxFi
   };
   const locks = new PageLocks(lockWaitMs);
   // In place through the worker, until the browser shows it cannot (no workers, no synchronous handles).
-  let worker: SyncFileWorker | undefined = options.inPlaceWrites === false || typeof Worker === 'undefined' ? undefined : new SyncFileWorker();
+  let worker: SyncFileWorker | undefined = options.inPlaceWrites === false || typeof Worker === 'undefined' ? undefined : new SyncFileWorker(options.scriptUrl ?? plainScriptUrl);
   const open = async (path: string, create: boolean, mode: 'read' | 'write'): Promise<ReadableFile & WritableFile> => {
     const handle = await file(path, create);
     if (worker) {

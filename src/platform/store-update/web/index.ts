@@ -1,40 +1,61 @@
-import { registerSW } from 'virtual:pwa-register';
+import { Workbox } from 'workbox-window';
+import { plainScriptUrl, type ScriptUrl } from '../../platform';
 import type { StoreUpdate, UpdateInfo } from '../common';
+
+// The build's service worker and the folder it serves (the app's base).
+const SCOPE = import.meta.env.BASE_URL;
+const WORKER = `${SCOPE}sw.js`;
 
 /**
  * The web form of the store update: a new service worker waiting to take over is an update available for
  * immediate installation; installing it activates the worker and reloads the page.
  */
-export function createServiceWorkerUpdate(): StoreUpdate {
+export function createServiceWorkerUpdate(scriptUrl: ScriptUrl = plainScriptUrl): StoreUpdate {
   const supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   let registration: ServiceWorkerRegistration | undefined;
   let waiting = false;
-  let apply: ((reload?: boolean) => Promise<void>) | undefined;
+  let workbox: Workbox | undefined;
   let started = false;
+  let reloadArmed = false;
+  // once the waiting worker takes over (after skipWaiting), the page reloads into the new version
+  const reloadWhenTakenOver = (wb: Workbox) => {
+    if (reloadArmed) return;
+    reloadArmed = true;
+    wb.addEventListener('controlling', (event) => {
+      if (event.isUpdate || event.isExternal) location.reload();
+    });
+  };
   const start = () => {
     if (started || !supported) return;
     started = true;
     try {
-      apply = registerSW({
-        immediate: true,
-        onNeedRefresh: () => {
-          waiting = true;
-        },
-        onRegisteredSW: (_url, reg) => {
+      // the address goes to the browser as a trusted script address (the page accepts no plain string there)
+      workbox = new Workbox(scriptUrl(WORKER) as string, { scope: SCOPE, type: 'classic' });
+      const wb = workbox;
+      const needRefresh = () => {
+        waiting = true;
+        reloadWhenTakenOver(wb);
+      };
+      wb.addEventListener('waiting', needRefresh);
+      wb.addEventListener('installed', (event) => {
+        if (event.isUpdate === undefined && event.isExternal) needRefresh();
+      });
+      wb.register({ immediate: true }).then(
+        (reg) => {
           registration = reg;
         },
-        onRegisterError: () => {
+        () => {
           registration = undefined;
         },
-      });
+      );
     } catch {
-      apply = undefined;
+      workbox = undefined;
     }
   };
   return {
     start,
     async getUpdateInfo(): Promise<UpdateInfo> {
-      if (!supported || !apply) throw new Error('Service workers are not available.');
+      if (!supported || !workbox) throw new Error('Service workers are not available.');
       if (!registration) throw new Error('The service worker is not registered.');
       // Answered from what the registration knows now, so that the start-up does not wait for the server; the
       // check with the server runs in the background and the next ask sees what it found.
@@ -47,8 +68,9 @@ export function createServiceWorkerUpdate(): StoreUpdate {
       return { updateAvailable: available, immediateUpdateAllowed: available };
     },
     async performImmediateUpdate() {
-      if (!apply) throw new Error('Service workers are not available.');
-      await apply(true);
+      if (!workbox) throw new Error('Service workers are not available.');
+      reloadWhenTakenOver(workbox);
+      workbox.messageSkipWaiting();
     },
   };
 }

@@ -1,5 +1,7 @@
 // The page's side of the Bible search: one worker for the whole run (the books are loaded and cleaned once).
+import { trustedScriptUrl } from '../../../../toolkit/html-view/sanitize';
 import type { RespostaBusca } from './busca';
+import buscaWorkerUrl from './busca.worker.ts?worker&url';
 
 export interface PedidoDeBusca {
   id: number;
@@ -62,7 +64,7 @@ export class BuscaCliente {
 }
 
 function criarWorker(): Worker {
-  return new Worker(new URL('./busca.worker.ts', import.meta.url), { type: 'module', name: 'biblia-busca' });
+  return new Worker(trustedScriptUrl(buscaWorkerUrl) as string, { type: 'module', name: 'biblia-busca' });
 }
 
 export const buscaBiblia = new BuscaCliente();

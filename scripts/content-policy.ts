@@ -1,0 +1,42 @@
+// The page's Content-Security-Policy and the other headers sent with it. The build writes the policy into index.html
+// (scripts/vite-content-policy.ts); the demo site sends the page's own <meta> policy as its header.
+
+import { TRUSTED_TYPES_POLICY_NAME } from '../src/toolkit/html-view/policy-name.ts';
+
+/** The policy for the page, allowing besides its own origin only `origins` to be fetched, shown and played. */
+export function contentSecurityPolicy(origins: readonly string[]): string {
+  const sites = origins.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Style attributes of the site's (cleaned) HTML: parsing them is refused and reported otherwise, even in
+    // the inert documents where nothing is shown. Style cannot run script; the sanitizer filters it.
+    "style-src 'self' 'unsafe-inline'",
+    // data: for the pictures the app draws itself (the map applications' icons), blob: for the kept pictures
+    `img-src 'self' ${sites} data: blob:`,
+    `media-src 'self' ${sites}`,
+    `connect-src 'self' ${sites}`,
+    "worker-src 'self'",
+    // the app shows no other page inside its own (a same-origin page in a frame could reach into the app)
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${TRUSTED_TYPES_POLICY_NAME}`,
+  ].join('; ');
+}
+
+/** The same policy as a response header: with what a <meta> cannot say. */
+export const headerPolicy = (metaPolicy: string): string => `${metaPolicy}; frame-ancestors 'none'`;
+
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+/** The powerful features the app never uses, denied to the page and anything it might embed. */
+export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=()';
+
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/** The policy a built index.html carries in its <meta>, if any. */
+export function pagePolicy(indexHtml: string): string | undefined {
+  return META.exec(indexHtml)?.[1].replaceAll('&quot;', '"');
+}
