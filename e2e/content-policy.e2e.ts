@@ -228,6 +228,9 @@ test.describe('the page policy alone, in a build without the sanitizer', () => {
     await visitEverything(page, unsanitized.url);
     expect(unsanitizedHtml.length).toBeGreaterThan(0);
     // what the sanitizer would have removed is in the page: frames, objects, forms and script links
+    // a piece the policy refused to draw gives way to a note; the rest of the letter and the screen stay
+    await expect(page.locator('[role="dialog"]').getByText('Parte deste texto não pôde ser mostrada.').first()).toBeVisible();
+    await expect(page.locator('[role="dialog"]').getByText('Texto de enchimento', { exact: false }).last()).toBeAttached();
     const landed = await page.locator('[role="dialog"]').locator('iframe, object, embed, form, a[href^="javascript" i], svg animate, base, meta').count();
     expect(landed).toBeGreaterThan(10);
     expect(await hits(page)).toEqual([]);

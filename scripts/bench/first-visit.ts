@@ -190,7 +190,8 @@ const SNAPSHOT = `(async () => {
 
 /** Loads the home page once, unthrottled, and writes what it shows into a folder with its CSS and pictures. */
 async function buildStaticCopy(browser: Browser, siteUrl: string, folder: string): Promise<void> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  // the snapshot reads the kept pictures back through fetch(blob:), which the app's own policy does not allow
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', bypassCSP: true });
   const page = await context.newPage();
   await page.goto(siteUrl);
   await page.waitForSelector(CARDS, { timeout: 30_000 });

@@ -123,6 +123,6 @@ export function sanitizeHtml(html: string): string | TrustedHTML {
 }
 
 /** The cleaned fragment's body, for reading: DOMPurify's inert document, never attached to the page. */
-export function readableBody(html: string): HTMLElement {
-  return minted(() => instance('read').sanitize(html) as unknown as HTMLElement);
+export function readableBody(html: string): HTMLElement | null {
+  return minted(() => instance('read').sanitize(html) as unknown as HTMLElement | null);
 }

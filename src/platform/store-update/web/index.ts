@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { plainScriptUrl, type ScriptUrl } from '../../platform';
 import type { StoreUpdate, UpdateInfo } from '../common';
 
@@ -28,34 +28,32 @@ export function createServiceWorkerUpdate(scriptUrl: ScriptUrl = plainScriptUrl)
   const start = () => {
     if (started || !supported) return;
     started = true;
-    try {
-      // the address goes to the browser as a trusted script address (the page accepts no plain string there)
-      workbox = new Workbox(scriptUrl(WORKER) as string, { scope: SCOPE, type: 'classic' });
-      const wb = workbox;
-      const needRefresh = () => {
-        waiting = true;
-        reloadWhenTakenOver(wb);
-      };
-      wb.addEventListener('waiting', needRefresh);
-      wb.addEventListener('installed', (event) => {
-        if (event.isUpdate === undefined && event.isExternal) needRefresh();
-      });
-      wb.register({ immediate: true }).then(
-        (reg) => {
+    // workbox-window comes after the first paint (nothing needs it before)
+    void import('workbox-window')
+      .then(({ Workbox }) => {
+        // the address goes to the browser as a trusted script address (the page accepts no plain string there)
+        const wb = new Workbox(scriptUrl(WORKER) as string, { scope: SCOPE, type: 'classic' });
+        workbox = wb;
+        const needRefresh = () => {
+          waiting = true;
+          reloadWhenTakenOver(wb);
+        };
+        wb.addEventListener('waiting', needRefresh);
+        wb.addEventListener('installed', (event) => {
+          if (event.isUpdate === undefined && event.isExternal) needRefresh();
+        });
+        return wb.register({ immediate: true }).then((reg) => {
           registration = reg;
-        },
-        () => {
-          registration = undefined;
-        },
-      );
-    } catch {
-      workbox = undefined;
-    }
+        });
+      })
+      .catch(() => {
+        registration = undefined;
+      });
   };
   return {
     start,
     async getUpdateInfo(): Promise<UpdateInfo> {
-      if (!supported || !workbox) throw new Error('Service workers are not available.');
+      if (!supported || !started) throw new Error('Service workers are not available.');
       if (!registration) throw new Error('The service worker is not registered.');
       // Answered from what the registration knows now, so that the start-up does not wait for the server; the
       // check with the server runs in the background and the next ask sees what it found.
