@@ -5,7 +5,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { siteOrigins } from '../src/app/config.ts';
-import { contentSecurityPolicy, headerPolicy, REFERRER_POLICY } from './content-policy.ts';
+import { contentSecurityPolicy, headerPolicy, REFERRER_POLICY } from '../src/app/content-policy.ts';
 
 export function contentPolicy(): Plugin {
   let policy = '';

@@ -4,7 +4,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { answer, HTML_TYPE, type Answer } from './catalog';
 import { CompressedFiles, isCompressible } from './compression';
-import { headerPolicy, pagePolicy, PERMISSIONS_POLICY, REFERRER_POLICY } from '../scripts/content-policy';
+import { headerPolicy, pagePolicy, PERMISSIONS_POLICY, REFERRER_POLICY } from '../src/app/content-policy';
 
 /** Shared by every site of the process: a file is compressed once per version. */
 const compressed = new CompressedFiles();

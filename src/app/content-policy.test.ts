@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { siteOrigins } from '../src/app/config';
+import { siteOrigins } from './config';
 import { contentSecurityPolicy, headerPolicy, pagePolicy } from './content-policy';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));

@@ -1,7 +1,8 @@
-// The page's Content-Security-Policy and the other headers sent with it. The build writes the policy into index.html
-// (scripts/vite-content-policy.ts); the demo site sends the page's own <meta> policy as its header.
+// The page's Content-Security-Policy and the other headers sent with it, made at build time from the origins of
+// config.ts: the build writes the policy into index.html and .htaccess (scripts/vite-content-policy.ts); the demo
+// site sends the page's own <meta> policy as its header.
 
-import { TRUSTED_TYPES_POLICY_NAME } from '../src/toolkit/html-view/policy-name.ts';
+import { TRUSTED_TYPES_POLICY_NAME } from '../toolkit/html-view/policy-name.ts';
 
 /** The policy for the page, allowing besides its own origin only `origins` to be fetched, shown and played. */
 export function contentSecurityPolicy(origins: readonly string[]): string {
