@@ -161,9 +161,17 @@ test.describe('the page policy', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       return { planted, handler, html, parsed, worker, otherPolicy, samePolicy, reported };
     });
-    expect(outcome).toMatchObject({ html: 'TypeError', parsed: 'TypeError', worker: 'TypeError', otherPolicy: 'TypeError', samePolicy: 'TypeError' });
-    // the planted script and handler either cannot be set or are refused when they would run
-    expect(outcome.reported.length).toBeGreaterThan(0);
+    // a script's text and an event-handler attribute cannot even be set from a plain string
+    expect(outcome).toEqual({
+      planted: 'TypeError',
+      handler: 'TypeError',
+      html: 'TypeError',
+      parsed: 'TypeError',
+      worker: 'TypeError',
+      otherPolicy: 'TypeError',
+      samePolicy: 'TypeError',
+      reported: expect.arrayContaining(['require-trusted-types-for', 'trusted-types', 'script-src-elem']),
+    });
     expect(await hits(page)).toEqual([]);
     expect(policyRefusals.length).toBeGreaterThan(0);
   });
