@@ -2,12 +2,6 @@
 import type { HtmlText } from '../../platform/html/common';
 import { readableBody } from './sanitize';
 
-/** The text of an HTML snippet, tags dropped and character references decoded (titles "as the site renders them"). */
-export function htmlToText(html: string): string {
-  if (!html.includes('<') && !html.includes('&')) return html;
-  return readableBody(html)?.textContent ?? '';
-}
-
 /** Plain facts of an HTML fragment in the browser: read from the sanitizer's inert tree, which nothing attaches. */
 export const htmlText: HtmlText = {
   textContent(html) {
@@ -19,3 +13,6 @@ export const htmlText: HtmlText = {
     return readableBody(html)?.querySelector('img')?.getAttribute('src') ?? undefined;
   },
 };
+
+/** The text of an HTML snippet, tags dropped and character references decoded (titles "as the site renders them"). */
+export const htmlToText = (html: string): string => htmlText.textContent(html);
