@@ -12,6 +12,7 @@ import { createCapacitorPreferences } from './preferences/capacitor';
 import { createCapacitorShare } from './share/capacitor';
 import { createCapacitorStoreUpdate } from './store-update/capacitor';
 import { createCapacitorSystemBars } from './system-bars/capacitor';
+import { createWebNetwork } from './network/web';
 import { createDomToasts } from './toast/web';
 import { createCapacitorWakeLock } from './wake-lock/capacitor';
 
@@ -34,6 +35,7 @@ export function createCapacitorPlatform(options: PlatformOptions = {}): Platform
     orientation: createCapacitorOrientation(),
     files,
     http: capacitorTransport,
+    network: createWebNetwork(),
     documents: createFileDocuments(files, capacitorDownloader),
     backButton: createCapacitorBackButton(),
   };

@@ -13,6 +13,7 @@ import type { WakeLock } from './wake-lock/common';
 import type { HttpTransport } from './http/common/transport';
 import type { BackButton } from './back-button/common';
 import type { DocumentFiles } from './documents/common';
+import type { Network } from './network/common';
 
 /** The phone's services, as the running target provides them. */
 export interface Platform {
@@ -34,6 +35,8 @@ export interface Platform {
   http: HttpTransport;
   /** Documents by address (PDF files), kept in a file cache once opened. */
   documents: DocumentFiles;
+  /** Whether the phone is online and whether its connection is metered. */
+  network: Network;
   /** The phone's back button (a no-op on the web, where back arrives through the history). */
   backButton: BackButton;
 }

@@ -3,6 +3,7 @@ import { createWebClipboard } from './clipboard/web';
 import { createOpfsFileSystem } from './files/web';
 import { createWebDocuments } from './documents/web';
 import { fetchDownloader, fetchTransport } from './http/web';
+import { createWebNetwork } from './network/web';
 import { createWebLauncher } from './launcher/web';
 import { createWebMaps } from './maps/web';
 import { createWebMediaSession } from './media-session/web';
@@ -33,6 +34,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     orientation: createWebOrientation(),
     files: createOpfsFileSystem({ scriptUrl: options.scriptUrl }),
     http: fetchTransport,
+    network: createWebNetwork(),
     documents: createWebDocuments(fetchDownloader),
     backButton: nullBackButton,
   };

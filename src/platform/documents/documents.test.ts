@@ -186,6 +186,19 @@ describe('opening documents from the demo site', () => {
     expect(fetched()).toBe(3);
   });
 
+  it('keeps a document without opening it, once, and only when it is a PDF file', async () => {
+    const docs = documents();
+    await docs.keep(site.url + MANUAL);
+    await docs.keep(`${site.url}${MANUAL}#page=2`);
+    expect(fetched()).toBe(1);
+    expect(await docs.kept()).toEqual([{ url: site.url + MANUAL, size: (await docs.open(site.url + MANUAL)).length }]);
+    expect(fetched()).toBe(1);
+    const other = `${site.url}/wp-content/uploads/2022/06/outro.pdf`;
+    site.misbehave({ match: '/wp-content/uploads/2022/06/outro.pdf', mode: 'json', body: '<html>Página</html>', contentType: 'application/pdf' });
+    await expect(docs.keep(other)).rejects.toThrow(/not a PDF/);
+    expect((await docs.kept()).map((k) => k.url)).toEqual([site.url + MANUAL]);
+  });
+
   it('a download that stalls mid-body ends with the receive time-out', async () => {
     site.misbehave({ match: MANUAL, mode: 'stall' });
     const failure = await fetchDownloader.download({ url: site.url + MANUAL, receiveTimeoutMs: 300 }).catch((e: unknown) => e);

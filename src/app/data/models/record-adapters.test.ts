@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '../cache/adapter-registry';
 import { BoxBinaryReader } from '../cache/binary-reader';
 import { BoxBinaryWriter } from '../cache/binary-writer';
+import { Boletim } from './boletim';
+import { BoletimAdapter } from './boletim-adapter';
 import { Endereco } from './endereco';
 import { EnderecoAdapter } from './endereco-adapter';
 import { Evento } from './evento';
@@ -15,6 +17,7 @@ function registry(): AdapterRegistry {
   r.register(new EventoAdapter());
   r.register(new EnderecoAdapter());
   r.register(new PostAdapter());
+  r.register(new BoletimAdapter());
   return r;
 }
 
@@ -61,6 +64,13 @@ const post = new Post({
   resumo: '<p>Resumo</p>',
   link: 'https://zrl.example/a-graca/',
 });
+const boletim = new Boletim({
+  label: '20-12-2026',
+  cover: 'https://zrl.example/wp-content/uploads/2026/12/Boletim-Especial.jpg',
+  document: 'https://zrl.example/wp-content/uploads/2026/12/Boletim-Especial.pdf',
+  titulo: 'Boletim Especial  Natal',
+  publicado: '2026-12-20T11:00:00.000Z',
+});
 
 describe('record layouts', () => {
   it('writes an event with only a title as the documented bytes', () => {
@@ -84,6 +94,7 @@ describe('record layouts', () => {
     ['a full post', post],
     ['the empty post', Post.nullable()],
     ['a list of events as the cache keeps them', [evento, new Evento({ title: 'A' })]],
+    ['a list of bulletins, one without title or date', [boletim, new Boletim({ label: 'a', cover: 'b', document: 'c' })]],
   ])('reads back %s', (_, value) => {
     const back = decode(encode(value));
     expect(back).toEqual(value);
@@ -95,6 +106,10 @@ describe('record layouts', () => {
     const fromSite = Evento.fromJson({ title: 'SAF', image: { url: full, sizes: { medium: { width: 300, url: 'https://zrl.example/m.jpg' } } } });
     expect(hex(encode(fromSite))).toBe(hex(encode(new Evento({ title: 'SAF', imageUrl: full }))));
     expect((decode(encode(fromSite)) as Evento).imageUrl).toBe(full);
+  });
+
+  it('writes a bulletin as tag 35 with five fields, the missing title and date as null', () => {
+    expect(hex(encode(new Boletim({ label: 'a', cover: 'b', document: 'c' })))).toBe('2305' + '00040100000061' + '01040100000062' + '02040100000063' + '0300' + '0400');
   });
 
   it('stores a banner as a plain post', () => {
@@ -124,6 +139,7 @@ describe('record layouts', () => {
     ['an event with a truth-value title', [0x20, 1, 0, 3, 1], 'Evento: field 0 (title) must be a text or null, got boolean'],
     ['an event whose venue is a post', [0x20, 1, 5, 0x22, 0], 'Post: field 0 (id) must be an integer, missing'],
     ['an event whose venue is a text', [0x20, 1, 5, 4, 1, 0, 0, 0, 0x41], 'Evento: field 5 (endereco) must be an Endereco record or null, got string'],
+    ['a bulletin without its document', [0x23, 2, ...textField(0, 'l'), ...textField(1, 'c')], 'Boletim: field 2 (document) must be a text, missing'],
     ['a record cut short', [0x20, 3, 0, 0, 1], 'Not enough bytes available.'],
   ])('fails on %s', (_, bytes, message) => {
     expect(() => decode(bytes)).toThrow(message);

@@ -1,8 +1,18 @@
 // The loads of the bulletins, the service rota and the registrations, against the demo site.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSite, type RunningSite } from '../../../../site/server';
 import type { Misbehaviour } from '../../../../site/misbehave';
-import { fetchTransport } from '../../../platform/http/web';
+import { createNodeFileSystem } from '../../../platform/files/node';
+import { fetchDownloader, fetchTransport } from '../../../platform/http/web';
+import { createDocumentFiles, DocumentCache } from '../../../platform/documents/common';
+import { createMemoryDocumentStore } from '../../../platform/documents/memory';
+import { boxStore } from '../../data/cache/box-store';
+import { BOLETINS_KEY } from '../../data/repositories/boletins';
+import { openCache } from '../../data/repositories/cached-resource';
+import { BoletimAdapter } from '../../data/models/boletim-adapter';
 import { installPlatform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../platform/testing';
 import { SiteApi } from '../../data/services/remote/site-api';
@@ -15,17 +25,26 @@ import { EscalaViewModel } from './escala/escala-view-model';
 import { InscricoesViewModel } from './inscricoes/inscricoes-view-model';
 
 let site: RunningSite;
+let dir: string;
 const platform = createTestPlatform({ http: fetchTransport });
+const noDocuments = platform.documents;
+const online = platform.network;
 const shown = () => platform.toastsShown.map((t) => t.text);
 
 beforeAll(async () => {
   site = await startSite({ port: 0 });
+  dir = await mkdtemp(join(tmpdir(), 'zrl-site-loads-'));
+  platform.files = createNodeFileSystem({ documentsDirectory: dir });
   installPlatform(platform);
+  await boxStore.init(dir);
+  boxStore.registerAdapter(new BoletimAdapter());
   locator.registerLazySingleton(SiteApi, () => new SiteApi({ baseUrl: `${site.url}/wp-json`, transport: fetchTransport }));
 });
 
 afterAll(async () => {
+  await boxStore.close();
   await site.close();
+  await rm(dir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
@@ -40,6 +59,13 @@ const INSCRICOES = '/wp-json/wp/v2/posts/37199';
 const boletins = () => new BoletimListaViewModel({ siteUrl: site.url, transport: fetchTransport });
 
 describe('BoletimListaViewModel.load', () => {
+  // each case starts without a kept list
+  beforeEach(async () => {
+    await (await openCache())?.delete(BOLETINS_KEY);
+    platform.documents = noDocuments;
+    platform.network = online;
+  });
+
   it('lists the feed in order, with the label from the link and the addresses on the site', async () => {
     const model = boletins();
     const states: string[] = [];
@@ -55,7 +81,7 @@ describe('BoletimListaViewModel.load', () => {
     expect(first.document).toBe(first.cover.replace(/\.jpg$/, '.pdf'));
     const dates = model.boletins.map((b) => b.label.split('-').reverse().join(''));
     expect(dates).toEqual([...dates].sort().reverse());
-    expect([states[0], states.at(-1)]).toEqual([ViewState.busy, ViewState.idle]);
+    expect([states.includes(ViewState.busy), states.at(-1)]).toEqual([true, ViewState.idle]);
     expect(shown()).toEqual([]);
     const feed = site.requests.find((r) => r.url.startsWith(FEED));
     expect(feed?.url).toBe('/feed/?post_type=wpv_sermon&wpv_sermons_category=mobile');
@@ -81,13 +107,37 @@ describe('BoletimListaViewModel.load', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('a refresh that fails keeps the bulletins shown', async () => {
+  it.each([
+    ['a refresh on the same screen', false],
+    ['the next opening of the screen', true],
+  ])('offline, %s shows the kept list and says the feed failed once', async (_case, anotherScreen) => {
+    const first = boletins();
+    await first.load();
+    site.misbehave({ match: FEED, mode: 'cut' });
+    const model = anotherScreen ? boletins() : first;
+    await model.load();
+    expect([model.state, model.boletins.map((b) => b.document)]).toEqual([ViewState.idle, first.boletins.map((b) => b.document)]);
+    expect(model.boletins[6].titulo).toMatch(/^Boletim Especial {2}Dia do Pastor/);
+    expect(shown()).toEqual(['Erro ao carregar Feed']);
+  });
+
+  it.each([
+    ['an unmetered connection keeps the four newest documents, each once', false, 4],
+    ['a metered one keeps none', true, 0],
+  ])('%s', async (_case, metered, count) => {
+    platform.documents = createDocumentFiles({ cache: new DocumentCache(createMemoryDocumentStore()), downloader: fetchDownloader });
+    platform.network = { online: () => true, metered: () => metered };
     const model = boletins();
     await model.load();
-    site.misbehave({ match: FEED, mode: 'cut' });
+    await model.keepNewest();
+    const kept = (await platform.documents.kept()).map((k) => k.url);
+    expect(kept.sort()).toEqual(model.boletins.slice(0, count).map((b) => b.document).sort());
+    expect([...model.guardados].sort()).toEqual(kept);
+    // a second load finds them kept: nothing is downloaded again
+    const before = site.requests.filter((r) => r.url.endsWith('.pdf')).length;
     await model.load();
-    expect([model.state, model.boletins.length]).toEqual([ViewState.idle, 7]);
-    expect(shown()).toEqual(['Erro ao carregar Feed']);
+    await model.keepNewest();
+    expect(site.requests.filter((r) => r.url.endsWith('.pdf')).length).toBe(before);
   });
 });
 

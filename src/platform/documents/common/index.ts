@@ -13,6 +13,10 @@ export interface OpenDocumentOptions {
 export interface DocumentFiles {
   /** The document's bytes: the kept copy when there is one, else downloaded (reporting progress) and kept. */
   open(url: string, options?: OpenDocumentOptions): Promise<Uint8Array>;
+  /** Keeps a copy for later without opening it (downloads it unless one is kept); only a PDF file is kept. */
+  keep(url: string, options?: OpenDocumentOptions): Promise<void>;
+  /** The addresses of the kept copies with their sizes in bytes. */
+  kept(): Promise<{ url: string; size: number }[]>;
 }
 
 /** Where the kept copies and their index live (Cache Storage on the web, the app's files natively). */
@@ -220,14 +224,39 @@ export interface DocumentFilesOptions {
 }
 
 /** Opens documents through the cache; only http: and https: addresses are fetched. */
+/** The address a copy is kept under: a fragment (#page=3) names a place in the document, not another document. */
+export function documentKey(url: string): string {
+  const parsed = documentAddress(url);
+  parsed.hash = '';
+  return parsed.href;
+}
+
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** Whether the bytes start as a PDF file does (within the first kilobyte, as readers allow). */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const end = Math.min(bytes.length, 1024) - PDF_SIGNATURE.length;
+  for (let i = 0; i <= end; i++) if (PDF_SIGNATURE.every((b, j) => bytes[i + j] === b)) return true;
+  return false;
+}
+
 export function createDocumentFiles(options: DocumentFilesOptions): DocumentFiles {
   const { cache, downloader } = options;
   return {
+    async keep(url, { onProgress, signal } = {}) {
+      if (!cache) return;
+      const address = documentKey(url);
+      if ((await cache.entries()).some((e) => e.url === address)) return;
+      const { bytes } = await downloader.download({ url: address, signal, onProgress, receiveTimeoutMs: options.receiveTimeoutMs ?? 50_000 });
+      if (!looksLikePdf(bytes)) throw new Error(`The document at ${address} is not a PDF file.`);
+      await cache.put(address, bytes);
+    },
+    async kept() {
+      const entries = (await cache?.entries().catch(() => [])) ?? [];
+      return entries.map(({ url, size }) => ({ url, size }));
+    },
     async open(url, { onProgress, signal } = {}) {
-      const parsed = documentAddress(url);
-      // A fragment (#page=3) names a place in the document, not another document.
-      parsed.hash = '';
-      const address = parsed.href;
+      const address = documentKey(url);
       // The cache only helps: a store that fails never keeps a document from showing.
       const kept = await cache?.get(address).catch(() => undefined);
       if (kept) return kept;

@@ -1,16 +1,27 @@
-import { loadFromSite } from '../../../data/repositories/load';
-import { getBoletinsFeed, type BoletinsFeedOptions } from '../../../data/services/remote/boletins-feed';
+import { platform } from '../../../../platform/platform';
+import type { Boletim } from '../../../data/models/boletim';
+import { boletinsResource } from '../../../data/repositories/boletins';
+import { loadCachedList } from '../../../data/repositories/load';
+import type { BoletinsFeedOptions } from '../../../data/services/remote/boletins-feed';
+import { logError } from '../../../utils/log';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { LoadTurns } from '../../controls/load-turns';
-import { boletinsDoFeed, type Boletim } from './boletim-endereco';
 
-/** The bulletins of the site's feed; fetched on every opening, kept nowhere. */
+/** The newest bulletins kept for offline reading once the list has loaded on an unmetered connection. */
+export const BOLETINS_GUARDADOS_SOZINHOS = 4;
+
+/** The bulletins of the site's feed: the last list kept offline and shown first, then the site's. */
 export class BoletimListaViewModel extends BaseViewModel {
   boletins: Boletim[] = [];
+  /** Addresses of the documents kept on the phone. */
+  guardados: ReadonlySet<string> = new Set();
   private readonly turns = new LoadTurns();
+  private readonly resource;
+  private keeping: Promise<void> | undefined;
 
-  constructor(private readonly feedOptions: BoletinsFeedOptions = {}) {
+  constructor(feedOptions: BoletinsFeedOptions = {}) {
     super();
+    this.resource = boletinsResource(feedOptions);
   }
 
   setBoletins(list: Boletim[]): void {
@@ -18,16 +29,45 @@ export class BoletimListaViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** The feed's bulletins replace the list; a failed load keeps what is shown ("Erro ao carregar Feed"). */
-  load(): Promise<void> {
+  /** The kept list at once, then the feed's; a failed load keeps what is shown ("Erro ao carregar Feed"). */
+  async load(): Promise<void> {
     const { target, current } = this.turns.begin(this);
-    return loadFromSite(
-      target,
-      async () => boletinsDoFeed((await getBoletinsFeed(this.feedOptions)).items, { siteUrl: this.feedOptions.siteUrl }),
-      (list) => {
-        if (current()) this.setBoletins(list);
-      },
-      () => this.boletins.length > 0,
-    );
+    let answers = 0;
+    await loadCachedList(target, this.resource, (list) => {
+      answers++;
+      if (current()) this.setBoletins(list);
+    });
+    await this.refreshGuardados();
+    // the first answer is the kept list; a second one came from the site
+    if (answers > 1 && current()) void this.keepNewest();
+  }
+
+  /** Reads again which documents are kept (after the reader kept one, say). */
+  async refreshGuardados(): Promise<void> {
+    const kept = await platform().documents.kept().catch(() => []);
+    const next = new Set(kept.map((k) => k.url));
+    if (next.size === this.guardados.size && [...next].every((u) => this.guardados.has(u))) return;
+    this.guardados = next;
+    this.notifyListeners();
+  }
+
+  /** Keeps the newest bulletins, one at a time, unless the connection is paid by the byte. */
+  keepNewest(): Promise<void> {
+    if (this.keeping) return this.keeping;
+    const { network, documents } = platform();
+    if (network.metered()) return Promise.resolve();
+    const wanted = this.boletins.slice(0, BOLETINS_GUARDADOS_SOZINHOS).filter((b) => !this.guardados.has(b.document));
+    this.keeping = (async () => {
+      for (const boletim of wanted) {
+        if (this.disposed || !network.online()) break;
+        try {
+          await documents.keep(boletim.document);
+        } catch (failure) {
+          logError(`Boletim não guardado: ${boletim.document}`, failure);
+        }
+        await this.refreshGuardados();
+      }
+    })().finally(() => (this.keeping = undefined));
+    return this.keeping;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boletimDoItem, boletinsDoFeed, dataDoLink } from './boletim-endereco';
+import { boletimDoItem, boletinsDoFeed, dataDoLink, tituloAlemDaData } from './boletim';
 
 const site = 'https://www.ipzarel.org.br';
 const options = { siteUrl: site, labelStart: 51, labelEnd: 61 };
@@ -19,7 +19,7 @@ describe('bulletin addresses', () => {
     ['the link exactly 61 characters long', linkWith('31.01.2022', ''), 'B', '31.01.2022', '/wp-content/uploads/2022/01/B'],
     ['a title that would leave the folder or start a query', linkWith('05/03/2023'), '../x?y#z', '05/03/2023', '/wp-content/uploads/2023/03/..%2Fx%3Fy%23z'],
   ])('%s', (_case, link, title, label, path) => {
-    expect(boletimDoItem({ title, link }, options)).toEqual({ label, cover: `${site}${path}.jpg`, document: `${site}${path}.pdf` });
+    expect(boletimDoItem({ title, link }, options)).toEqual({ label, cover: `${site}${path}.jpg`, document: `${site}${path}.pdf`, titulo: title });
   });
 
   it('counts the positions over the whole link, scheme and host included', () => {
@@ -48,6 +48,7 @@ describe('bulletin addresses', () => {
       label: '20-12-2026',
       cover: 'http://127.0.0.1:4100/wp-content/uploads/2026/12/Boletim-Dominical-20.12.2026.jpg',
       document: 'http://127.0.0.1:4100/wp-content/uploads/2026/12/Boletim-Dominical-20.12.2026.pdf',
+      titulo: 'Boletim Dominical 20.12.2026',
     });
   });
 
@@ -64,6 +65,24 @@ describe('bulletin addresses', () => {
     ['no date in the link', { title: 'Boletim', link: linkWith('boletim-do') }],
   ])('skips an item with %s', (_case, item) => {
     expect(boletimDoItem(item, options)).toBeUndefined();
+  });
+
+  it('keeps the publication time as UTC text, and none for a date that cannot be read', () => {
+    const link = linkWith('05/03/2023');
+    expect(boletimDoItem({ title: 'B', link, pubDate: new Date(Date.UTC(2023, 2, 5, 11)) }, options)?.publicado).toBe('2023-03-05T11:00:00.000Z');
+    expect(boletimDoItem({ title: 'B', link, pubDate: new Date(Number.NaN) }, options)?.publicado).toBeUndefined();
+  });
+
+  it.each([
+    ['Boletim Dominical 20.12.2026', undefined],
+    ['Boletim dominical nº 845 - 20/12/2026', undefined],
+    ['BOLETIM  Dominical — Edição 20-12-2026', undefined],
+    ['Boletim Especial  Dia do Pastor 08.11.2026', 'Boletim Especial Dia do Pastor 08.11.2026'],
+    ['Culto de Ação de Graças', 'Culto de Ação de Graças'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the title under the date of "%s": %s', (titulo, shown) => {
+    expect(tituloAlemDaData(titulo)).toBe(shown);
   });
 
   it('keeps the feed order and leaves out only the items without a bulletin', () => {
