@@ -4,11 +4,12 @@ import { ScreenStack, ScreenStackHandle } from '../../toolkit/screen-stack';
 import { NavigationUtils } from '../utils/navigation';
 import { Routes } from '../utils/route-names';
 import { makeRoutes, unknownRoute } from './routes';
+import { menuEntries, screens } from './screens';
 import { setupLocator } from './setup-locator';
 
 beforeAll(() => {
   setupLocator(); // the screens bind their view models
-  NavigationUtils.install({ routes: makeRoutes(), unknownRoute, openMapsSheet: async () => {} });
+  NavigationUtils.install({ routes: makeRoutes(), menu: menuEntries(), unknownRoute, openMapsSheet: async () => {} });
 });
 
 /** The HTML of a stack whose root is the given route, with the lazy screens resolved. */
@@ -26,9 +27,12 @@ async function renderRoot(name: string, args?: unknown): Promise<string> {
 const heading = (html: string) => /<h1[^>]*>([^<]*)<\/h1>/.exec(html)?.[1];
 
 describe('route table', () => {
-  it('has the nineteen routes in order', () => {
-    expect(Object.keys(NavigationUtils.routes)).toEqual(Object.values(Routes));
-    expect(Object.keys(NavigationUtils.routes)).toHaveLength(19);
+  it('holds every screen of the table, once, in its order', () => {
+    const names = screens.map((s) => s.route);
+    expect(Object.keys(NavigationUtils.routes)).toEqual(names);
+    expect(new Set(names).size).toBe(names.length);
+    // every route name has its screen
+    expect([...names].sort()).toEqual(Object.values(Routes).sort());
   });
 
   it.each([

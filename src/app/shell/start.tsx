@@ -14,6 +14,7 @@ import { openMapsSheet } from '../views/controls/maps-sheet';
 import { Routes } from '../utils/route-names';
 import { routeOfAddress } from './addresses';
 import { makeRoutes, preloadHome, unknownRoute } from './routes';
+import { menuEntries } from './screens';
 import { setupLocator } from './setup-locator';
 import { ZrlApp } from './zrl-app';
 
@@ -30,7 +31,7 @@ async function run(): Promise<void> {
   const firstScreen = preloadHome();
 
   const routes = makeRoutes();
-  NavigationUtils.install({ routes, unknownRoute, openMapsSheet });
+  NavigationUtils.install({ routes, menu: menuEntries(), unknownRoute, openMapsSheet });
   // an address of one of the screens opens it on top of the home screen (back returns home)
   const stack = NavigationUtils.navigatorKey;
   stack.ensureRoot(Routes.home);

@@ -7,9 +7,18 @@ import { Routes, type BoletimDetalheArguments, type RouteBuilder } from './route
 export { Routes } from './route-names';
 export type { BoletimDetalheArguments, CuidadoPastoralArguments, RouteBuilder } from './route-names';
 
+/** One entry of the main menu. */
+export interface MenuEntry {
+  label: string;
+  icon: ReactNode;
+  action: () => unknown;
+}
+
 /** What the shell installs at start-up: the route table and the pieces that draw views. */
 export interface NavigationShell {
   routes: Readonly<Record<string, RouteBuilder>>;
+  /** The main menu's entries, in order. */
+  menu: readonly MenuEntry[];
   /** The screen for a route name that is not in the table. */
   unknownRoute: (name: string) => ReactNode;
   /** Offers the installed map applications for a place. */
@@ -35,6 +44,11 @@ export class NavigationUtils {
   /** The route table, in the order of the menu of screens. */
   static get routes(): Readonly<Record<string, RouteBuilder>> {
     return installed().routes;
+  }
+
+  /** The main menu's entries, in order. */
+  static get menu(): readonly MenuEntry[] {
+    return installed().menu;
   }
 
   /** Handle of the root screen stack. */
