@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import type { OpenedDocument, PDFDocumentProxy, PDFPageProxy, RenderTask } from './engine';
-import { anchoredScroll, canvasScale, clampZoom, layoutPages, pageAt, pagesToDraw, type PageBox, type PageSize } from './layout';
+import { anchoredScroll, canvasScale, clampZoom, layoutPages, pageAt, pagesToDraw, placeAt, scrollOf, type PageBox, type PageSize, type PdfPlace } from './layout';
+import { PagePicker } from './page-picker';
 import styles from './style.module.css';
 
-export { layoutPages, pageAt, pagesToDraw, canvasScale, anchoredScroll } from './layout';
+export { layoutPages, pageAt, pagesToDraw, canvasScale, anchoredScroll, type PdfPlace } from './layout';
 
 /** pdf.js and its worker, fetched on first use; starting it early lets it load while the document downloads. */
 let engine: Promise<typeof import('./engine')> | undefined;
@@ -34,6 +35,12 @@ export interface PdfViewProps {
   pageLabel?: (page: number, count: number) => string;
   /** Called once page 1 is on screen. */
   onFirstPage?: () => void;
+  /** Where to open (the place left last time); page 1 at the width by default. */
+  initialPlace?: PdfPlace;
+  /** Told where the reader is, as it scrolls and zooms. */
+  onPlaceChange?: (place: PdfPlace) => void;
+  /** Called when the place asked for in `initialPlace` is on screen. */
+  onPlaceShown?: (page: number) => void;
 }
 
 /** Space between pages, in CSS pixels at zoom 1. */
@@ -49,6 +56,8 @@ const MAX_PIXELS = 16 * 1024 * 1024;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_ZOOM = 2.5;
 const INDICATOR_MS = 1200;
+/** How long the indicator shows when the document opens or is tapped. */
+const OPEN_INDICATOR_MS = 2500;
 
 const defaultIndicator = (page: number, count: number) => `página ${page} de ${count}`;
 const defaultPageLabel = (page: number, count: number) => `Página ${page} de ${count}`;
@@ -68,13 +77,14 @@ interface Pending {
  * A PDF document as a column of pages fitted to the width, starting at page 1. Pages are drawn as they come
  * near the view and dropped when they move away, so long documents stay light; pinch or double-tap zooms.
  */
-export function PdfView({ data, label, onError, indicatorText = defaultIndicator, pageLabel = defaultPageLabel, onFirstPage }: PdfViewProps) {
+export function PdfView({ data, label, onError, indicatorText = defaultIndicator, pageLabel = defaultPageLabel, onFirstPage, initialPlace, onPlaceChange, onPlaceShown }: PdfViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy>();
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const [width, setWidth] = useState(0);
-  const [zoom, setZoom] = useState(1);
+  const [zoom, setZoom] = useState(() => clampZoom(initialPlace?.zoom ?? 1));
+  const [picking, setPicking] = useState(false);
   const [indicator, setIndicator] = useState<{ page: number; shown: boolean }>({ page: 1, shown: false });
   const pageElements = useRef(new Map<number, HTMLDivElement>());
   const drawn = useRef(new Map<number, Drawn>());
@@ -82,8 +92,11 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   const near = useRef(new Set<number>());
   const firstShown = useRef(false);
   const firstDrawn = useRef(Promise.withResolvers<void>());
-  const callbacks = useRef({ onError, onFirstPage });
-  callbacks.current = { onError, onFirstPage };
+  const callbacks = useRef({ onError, onFirstPage, onPlaceChange, onPlaceShown });
+  callbacks.current = { onError, onFirstPage, onPlaceChange, onPlaceShown };
+  // Where the reader is: restored once the pages are laid out, kept when measured sizes move them.
+  const place = useRef<PdfPlace | undefined>(initialPlace);
+  const restored = useRef(false);
 
   // Open the document; measure page 1 first (the others are taken to be alike until measured).
   useEffect(() => {
@@ -111,7 +124,10 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
         if (gone) return;
         measured.push({ width: v.width, height: v.height });
       }
-      if (measured.some((s) => s.width !== guess.width || s.height !== guess.height)) setSizes(measured);
+      if (measured.some((s) => s.width !== guess.width || s.height !== guess.height)) {
+        moved.current = true;
+        setSizes(measured);
+      }
     })().catch((error: unknown) => {
       if (!gone) callbacks.current.onError?.(error);
     });
@@ -137,6 +153,29 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
 
   const layout = useMemo(() => layoutPages(sizes, width * zoom, GAP * zoom), [sizes, width, zoom]);
   const boxes = layout.boxes;
+  const moved = useRef(false);
+
+  // The first layout opens at the place asked for; measured sizes keep the reader on the page it shows.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || boxes.length === 0 || width === 0) return;
+    const at = place.current;
+    if (!restored.current) {
+      restored.current = true;
+      if (at) {
+        const to = scrollOf(at, boxes, width * zoom);
+        el.scrollTop = to.top;
+        el.scrollLeft = to.left;
+        callbacks.current.onPlaceShown?.(Math.min(boxes.length, at.page));
+      }
+      showIndicator(pageAt(boxes, el.scrollTop + el.clientHeight / 3) + 1, OPEN_INDICATOR_MS);
+    } else if (moved.current && at) {
+      moved.current = false;
+      const to = scrollOf(at, boxes, width * zoom);
+      el.scrollTop = to.top;
+    }
+    // only a new layout moves the view
+  }, [boxes]);
 
   // --- Drawing: pages near the view get a canvas, the others lose theirs. ---
   const state = useRef({ doc, boxes });
@@ -267,19 +306,37 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
     schedule.current();
   }, [boxes]);
 
-  // --- The page indicator while scrolling. ---
+  // --- The page indicator while scrolling (and after a tap); a tap on it opens the page picker. ---
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  function showIndicator(page: number, ms = INDICATOR_MS): void {
+    setIndicator({ page, shown: true });
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setIndicator((s) => ({ ...s, shown: false })), ms);
+  }
   const onScroll = () => {
     const el = scroller.current;
     if (!el || boxes.length === 0) return;
-    const page = pageAt(boxes, el.scrollTop + el.clientHeight / 3) + 1;
-    setIndicator({ page, shown: true });
-    clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => setIndicator((s) => ({ ...s, shown: false })), INDICATOR_MS);
+    showIndicator(pageAt(boxes, el.scrollTop + el.clientHeight / 3) + 1);
+    if (!restored.current) return;
+    place.current = placeAt(boxes, { top: el.scrollTop, left: el.scrollLeft }, width * zoom, zoom);
+    callbacks.current.onPlaceChange?.(place.current);
   };
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
+  const goToPage = (page: number) => {
+    const el = scroller.current;
+    if (!el || boxes.length === 0) return;
+    const n = Math.min(boxes.length, Math.max(1, page));
+    el.scrollTop = boxes[n - 1].top;
+    showIndicator(n);
+  };
+
   // --- Zoom: pinch (shown as a transform while the fingers move, drawn anew when they lift) and double tap. ---
+  const tapped = useRef(() => undefined as void);
+  tapped.current = () => {
+    const el = scroller.current;
+    if (el && boxes.length > 0) showIndicator(pageAt(boxes, el.scrollTop + el.clientHeight / 3) + 1, OPEN_INDICATOR_MS);
+  };
   const zoomRef = useRef(zoom);
   zoomRef.current = zoom;
   const anchor = useRef<{ left: number; top: number } | undefined>(undefined);
@@ -300,6 +357,8 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
     anchor.current = undefined;
     el.scrollLeft = wanted.left;
     el.scrollTop = wanted.top;
+    place.current = placeAt(boxes, { top: el.scrollTop, left: el.scrollLeft }, width * zoom, zoom);
+    callbacks.current.onPlaceChange?.(place.current);
   }, [zoom]);
 
   useEffect(() => {
@@ -355,7 +414,10 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
         lastTap = undefined;
         e.preventDefault();
         zoomTo(zoomRef.current > 1 ? 1 : DOUBLE_TAP_ZOOM, local(t));
-      } else lastTap = { time: now, x: t.clientX, y: t.clientY };
+      } else {
+        lastTap = { time: now, x: t.clientX, y: t.clientY };
+        tapped.current();
+      }
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
@@ -413,10 +475,17 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
         </div>
       </div>
       {count > 0 ? (
-        <div className={styles.indicator} data-shown={indicator.shown || undefined} aria-hidden={!indicator.shown}>
+        <button
+          type="button"
+          className={styles.indicator}
+          data-shown={indicator.shown || undefined}
+          aria-haspopup="dialog"
+          onClick={() => setPicking(true)}
+        >
           {indicatorText(Math.min(indicator.page, count), count)}
-        </div>
+        </button>
       ) : null}
+      {picking && count > 0 ? <PagePicker page={Math.min(indicator.page, count)} count={count} onJump={goToPage} onClose={() => setPicking(false)} /> : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchoredScroll, canvasScale, clampZoom, layoutPages, pageAt, pagesToDraw } from './layout';
+import { anchoredScroll, canvasScale, clampZoom, layoutPages, pageAt, pagesToDraw, placeAt, scrollOf } from './layout';
 
 const A4 = { width: 595, height: 842 };
 const LANDSCAPE = { width: 842, height: 595 };
@@ -70,4 +70,23 @@ describe('zoom', () => {
     [2, 2],
     [9, 4],
   ])('zoom %d is held to %d', (z, held) => expect(clampZoom(z)).toBe(held));
+});
+
+describe('a place in the document', () => {
+  const { boxes } = layoutPages([A4, LANDSCAPE, A4], 412, 8);
+  it.each([
+    ['the top', { top: 0, left: 0 }, { page: 1, offset: 0, zoom: 1, left: 0 }],
+    ['halfway down page 2', { top: 591 + 145.5, left: 0 }, { page: 2, offset: 0.5, zoom: 1, left: 0 }],
+    ['in the gap after page 1: still page 1, at its end', { top: 587, left: 0 }, { page: 1, offset: 1, zoom: 1, left: 0 }],
+    ['sideways', { top: 890, left: 103 }, { page: 3, offset: 0, zoom: 1, left: 0.25 }],
+  ])('%s', (_case, scroll, place) => {
+    expect(placeAt(boxes, scroll, 412, 1)).toEqual(place);
+    if (place.offset < 1) expect(scrollOf(place, boxes, 412)).toEqual(scroll);
+  });
+
+  it('a place past the end (a shorter document now) goes to the last page; a broken one to the top', () => {
+    expect(scrollOf({ page: 40, offset: 0.5, zoom: 1, left: 0 }, boxes, 412).top).toBe(890 + 291.5);
+    expect(scrollOf({ page: Number.NaN, offset: Number.NaN, zoom: 1, left: -1 }, boxes, 412)).toEqual({ top: 0, left: 0 });
+    expect(scrollOf({ page: 2, offset: 0, zoom: 1, left: 0 }, [], 412)).toEqual({ top: 0, left: 0 });
+  });
 });

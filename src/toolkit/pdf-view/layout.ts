@@ -80,3 +80,31 @@ export function anchoredScroll(
     top: Math.max(0, (scroll.top + point.y) * ratio - point.y),
   };
 }
+
+/** Where a reader is in a document: the page at the view's top edge, how far down it (0 to 1), the zoom and the sideways share. */
+export interface PdfPlace {
+  /** 1-based. */
+  page: number;
+  offset: number;
+  zoom: number;
+  /** scrollLeft as a share of the content's width. */
+  left: number;
+}
+
+const share = (n: number) => (Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 0);
+
+/** The place of a scroll position over the boxes. */
+export function placeAt(boxes: readonly PageBox[], scroll: { top: number; left: number }, contentWidth: number, zoom: number): PdfPlace {
+  const i = Math.max(0, pageAt(boxes, scroll.top));
+  const box = boxes[i];
+  const offset = box && box.height > 0 ? share((scroll.top - box.top) / box.height) : 0;
+  return { page: i + 1, offset, zoom, left: contentWidth > 0 ? share(scroll.left / contentWidth) : 0 };
+}
+
+/** The scroll position of a place (its page clamped to the document). */
+export function scrollOf(place: PdfPlace, boxes: readonly PageBox[], contentWidth: number): { top: number; left: number } {
+  if (boxes.length === 0) return { top: 0, left: 0 };
+  const page = Number.isFinite(place.page) ? Math.round(place.page) : 1;
+  const box = boxes[Math.min(boxes.length, Math.max(1, page)) - 1];
+  return { top: box.top + share(place.offset) * box.height, left: share(place.left) * contentWidth };
+}

@@ -1,9 +1,10 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UnsupportedAddressError, type DownloadProgress } from '../../../../platform/documents/common';
 import { platform } from '../../../../platform/platform';
 import { Icon } from '../../../../toolkit/icon';
-import { PdfView, preloadPdfView } from '../../../../toolkit/pdf-view';
+import { PdfView, preloadPdfView, type PdfPlace } from '../../../../toolkit/pdf-view';
+import { leitura } from '../../../data/local/leitura';
 import { useRouteArguments } from '../../../../toolkit/screen-stack';
 import { CONTEXTUAL_BACKGROUND, failureText } from '../../../utils/flash';
 import type { BoletimDetalheArguments } from '../../../utils/route-names';
@@ -68,6 +69,45 @@ function useDocumento(url: string): [Documento, (failure: unknown) => void] {
   return [documento, (failure) => setDocumento({ kind: 'failed', text: textoDaFalha(failure) })];
 }
 
+/** Saved this long after the reader stops moving (and when the reader closes). */
+const SAVE_PLACE_MS = 400;
+
+/**
+ * Where the document was left (undefined once looked up and none; null while looking), and the saving of the
+ * place as the reader moves, per address.
+ */
+function useLugar(url: string): [PdfPlace | undefined | null, (place: PdfPlace) => void] {
+  const [lugar, setLugar] = useState<PdfPlace | undefined | null>(null);
+  const pending = useRef<{ place: PdfPlace; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  useEffect(() => {
+    let gone = false;
+    setLugar(null);
+    void leitura.lugar(url).then((found) => !gone && setLugar(found ?? undefined));
+    const flush = () => {
+      const p = pending.current;
+      if (!p) return;
+      clearTimeout(p.timer);
+      pending.current = undefined;
+      void leitura.guardarLugar({ url, ...p.place });
+    };
+    window.addEventListener('pagehide', flush);
+    return () => {
+      gone = true;
+      window.removeEventListener('pagehide', flush);
+      flush();
+    };
+  }, [url]);
+  const save = (place: PdfPlace) => {
+    if (pending.current) clearTimeout(pending.current.timer);
+    const timer = setTimeout(() => {
+      pending.current = undefined;
+      void leitura.guardarLugar({ url, ...place });
+    }, SAVE_PLACE_MS);
+    pending.current = { place, timer };
+  };
+  return [lugar, save];
+}
+
 /** The one PDF reader: "/boletim_detalhe" with the arguments {"title", "url"}, opened through NavigationUtils.openPdf. */
 export function BoletimDetalhePage() {
   const args = useRouteArguments<Partial<BoletimDetalheArguments>>();
@@ -75,16 +115,25 @@ export function BoletimDetalhePage() {
   const title = given ? (args?.title ?? '') : 'Documento';
   const url = given ? (args?.url ?? '') : '';
   const [documento, fail] = useDocumento(url);
+  const [lugar, saveLugar] = useLugar(url);
 
   let body;
-  if (documento.kind === 'ready') {
+  if (documento.kind === 'ready' && lugar !== null) {
     body = (
       <div className={styles.reader}>
-        <PdfView data={documento.bytes} label={title || 'Documento'} onError={fail} indicatorText={indicatorText} pageLabel={pageLabel} />
+        <PdfView
+          data={documento.bytes}
+          label={title || 'Documento'}
+          onError={fail}
+          indicatorText={indicatorText}
+          pageLabel={pageLabel}
+          initialPlace={lugar}
+          onPlaceChange={saveLugar}
+        />
       </div>
     );
   } else {
-    const text = documento.kind === 'failed' ? documento.text : downloadText(documento.progress);
+    const text = documento.kind === 'failed' ? documento.text : downloadText(documento.kind === 'downloading' ? documento.progress : undefined);
     body = (
       <div className={styles.centred} role={documento.kind === 'failed' ? 'alert' : 'status'}>
         {text}
