@@ -7,7 +7,7 @@ import { createCapacitorLauncher } from './launcher/capacitor';
 import { createCapacitorMaps } from './maps/capacitor';
 import { createWebMediaSession } from './media-session/web';
 import { createCapacitorOrientation } from './orientation/capacitor';
-import type { Platform, PlatformOptions } from './platform';
+import { plainScriptUrl, type Platform, type PlatformOptions } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createCapacitorShare } from './share/capacitor';
 import { createCapacitorStoreUpdate } from './store-update/capacitor';
@@ -38,5 +38,6 @@ export function createCapacitorPlatform(options: PlatformOptions = {}): Platform
     network: createWebNetwork(),
     documents: createFileDocuments(files, capacitorDownloader),
     backButton: createCapacitorBackButton(),
+    scriptUrl: options.scriptUrl ?? plainScriptUrl,
   };
 }

@@ -13,6 +13,7 @@ import type { WakeLock } from './wake-lock/common';
 import type { HttpTransport } from './http/common/transport';
 import type { BackButton } from './back-button/common';
 import type { DocumentFiles } from './documents/common';
+import type { HtmlText } from './html/common';
 import type { Network } from './network/common';
 
 /** The phone's services, as the running target provides them. */
@@ -39,6 +40,8 @@ export interface Platform {
   network: Network;
   /** The phone's back button (a no-op on the web, where back arrives through the history). */
   backButton: BackButton;
+  /** Hands the address of one of the app's own scripts to `new Worker` (the page's policy applies). */
+  scriptUrl: ScriptUrl;
 }
 
 let current: Platform | undefined;
@@ -63,4 +66,6 @@ export const plainScriptUrl: ScriptUrl = (url) => url;
 /** What the app gives the platform at start-up. */
 export interface PlatformOptions {
   scriptUrl?: ScriptUrl;
+  /** How the browser reads plain facts out of the site's HTML (the sanitizer's inert tree). */
+  htmlText?: HtmlText;
 }

@@ -5,7 +5,7 @@ import { HttpError } from './http/common/http-error';
 import { requestInfo, type HttpTransport } from './http/common/transport';
 import { createFakeLauncher } from './launcher/fake';
 import { nullMediaSession } from './media-session/null';
-import type { Platform } from './platform';
+import { plainScriptUrl, type Platform } from './platform';
 import { createMemoryPreferences } from './preferences/memory';
 import { nullStoreUpdate } from './store-update/null';
 import type { ToastOptions } from './toast/common';
@@ -60,6 +60,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     documents: { open: missing('documents'), keep: missing('documents'), kept: () => Promise.resolve([]) },
     network: { online: () => true, metered: () => false },
     backButton: nullBackButton,
+    scriptUrl: plainScriptUrl,
     ...overrides,
     toastsShown,
   };

@@ -8,7 +8,7 @@ import { createWebLauncher } from './launcher/web';
 import { createWebMaps } from './maps/web';
 import { createWebMediaSession } from './media-session/web';
 import { createWebOrientation } from './orientation/web';
-import type { Platform, PlatformOptions } from './platform';
+import { plainScriptUrl, type Platform, type PlatformOptions } from './platform';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
 import { createServiceWorkerUpdate } from './store-update/web';
@@ -37,5 +37,6 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     network: createWebNetwork(),
     documents: createWebDocuments(fetchDownloader),
     backButton: nullBackButton,
+    scriptUrl: options.scriptUrl ?? plainScriptUrl,
   };
 }

@@ -4,7 +4,7 @@ import { BottomSheetHost } from '../../toolkit/bottom-sheet';
 import { ScreenStack, type ScreenEntry } from '../../toolkit/screen-stack';
 import { NavigationUtils } from '../utils/navigation';
 import { Routes } from '../utils/route-names';
-import { applyThemeToDocument, setThemeInEffect, subscribeTheme, type ThemeMode } from '../utils/styles';
+import { applyThemeToDocument, subscribeTheme, type ThemeMode } from '../utils/styles';
 import { AppViewModel } from '../views/app-view-model';
 import { BaseView } from '../views/controls/base-view';
 import { PlayerBar } from '../views/player/player-bar';
@@ -35,7 +35,6 @@ function AppView({ mode }: { mode: ThemeMode }) {
   // in NavigationUtils.navigatorKey, outside React).
   useLayoutEffect(() => {
     const root = document.documentElement;
-    setThemeInEffect(mode);
     const apply = () => {
       applyThemeToDocument(mode, root);
       root.dataset.themeKey = `theme_mode_${mode}`;

@@ -17,7 +17,8 @@ export const roundedInputError: string = classes.roundedInputError;
 export type ThemeMode = 'system' | 'light' | 'dark';
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const satisfies Record<ThemeMode, ThemeMode>;
 
-// The theme in effect, readable outside the view tree too (sheets, toasts). ZrlApp is the only writer.
+// The theme mode in effect, held here alone and readable outside the view tree too (sheets, toasts). AppViewModel
+// is the only writer.
 type Listener = () => void;
 const listeners = new Set<Listener>();
 let currentMode: ThemeMode = 'system';

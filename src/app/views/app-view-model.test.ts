@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences/memory';
+import { setThemeInEffect } from '../utils/styles';
 import { AppViewModel } from './app-view-model';
 
 async function start(initial: Record<string, unknown>) {
+  setThemeInEffect('system');
   const prefs = createMemoryPreferences(initial);
   const model = new AppViewModel(() => prefs);
   let notified = 0;
@@ -43,6 +45,7 @@ describe('AppViewModel.init', () => {
   });
 
   it('a failing write leaves the mode in effect', async () => {
+    setThemeInEffect('system');
     const prefs = createMemoryPreferences();
     prefs.setString = () => Promise.reject(new Error('quota'));
     const model = new AppViewModel(() => prefs);

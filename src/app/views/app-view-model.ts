@@ -1,14 +1,13 @@
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/common';
-import { ThemeMode } from '../utils/styles';
+import { currentThemeMode, setThemeInEffect, type ThemeMode } from '../utils/styles';
 import { BaseViewModel } from './controls/base-view-model';
 
 const modes: Record<string, ThemeMode> = { system: 'system', light: 'light', dark: 'dark' };
 
-/** The application-wide theme mode, kept under "theme-mode" in the preferences. */
+/** The application-wide theme mode, kept under "theme-mode" in the preferences (the mode in effect is the one of utils/styles). */
 export class AppViewModel extends BaseViewModel {
   readonly themeModeKey = 'theme-mode';
-  themeMode: ThemeMode = ThemeMode.system;
   private readonly preferences: () => Preferences;
 
   constructor(preferences: () => Preferences = () => platform().preferences) {
@@ -30,14 +29,17 @@ export class AppViewModel extends BaseViewModel {
     this.setThemeMode(Object.hasOwn(modes, stored) ? modes[stored] : this.themeMode);
   }
 
+  get themeMode(): ThemeMode {
+    return currentThemeMode();
+  }
+
   setThemeMode(mode: ThemeMode): void {
-    this.themeMode = mode;
+    setThemeInEffect(mode);
     void this.updateThemeMode();
     this.notifyListeners();
   }
 
   async updateThemeMode(): Promise<void> {
-    if (!this.themeMode) return;
     await this.write(this.preferences());
   }
 

@@ -1,6 +1,6 @@
 import { htmlText } from '#html-text';
 
-// The sanitizer's inert tree in the app, htmlparser2 under Node (see package.json "imports").
+// The platform's reader: the sanitizer's inert tree in the app, htmlparser2 under Node (see package.json "imports").
 
 /** The text content of an HTML fragment: tags removed, character references decoded. */
 export function htmlTextContent(html: string): string {

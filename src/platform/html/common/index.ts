@@ -1,6 +1,6 @@
 // Reading plain facts out of an HTML fragment, without building a page from it. The browser build reads them from
-// the HTML view's sanitizer (src/toolkit/html-view/text.ts); Node (unit tests, tools) uses htmlparser2. The package.json
-// "#html-text" import picks one.
+// the HTML view's sanitizer (src/toolkit/html-view/text.ts), handed to the platform at start-up; Node (unit tests,
+// tools) uses htmlparser2. The package.json "#html-text" import picks one.
 
 export interface HtmlText {
   /** The text content of an HTML fragment: tags removed, character references decoded. */

@@ -1,5 +1,5 @@
 // The page's side of the Bible search: one worker for the whole run (the books are loaded and cleaned once).
-import { trustedScriptUrl } from '../../../../toolkit/html-view/sanitize';
+import { platform } from '../../../../platform/platform';
 import type { RespostaBusca } from './busca';
 import buscaWorkerUrl from './busca.worker.ts?worker&url';
 
@@ -64,7 +64,7 @@ export class BuscaCliente {
 }
 
 function criarWorker(): Worker {
-  return new Worker(trustedScriptUrl(buscaWorkerUrl) as string, { type: 'module', name: 'biblia-busca' });
+  return new Worker(platform().scriptUrl(buscaWorkerUrl) as string, { type: 'module', name: 'biblia-busca' });
 }
 
 export const buscaBiblia = new BuscaCliente();
