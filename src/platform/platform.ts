@@ -13,7 +13,6 @@ import type { WakeLock } from './wake-lock/common';
 import type { HttpTransport } from './http/common/transport';
 import type { BackButton } from './back-button/common';
 import type { DocumentFiles } from './documents/common';
-import type { HtmlText } from './html/common';
 import type { Network } from './network/common';
 
 /** The phone's services, as the running target provides them. */
@@ -66,6 +65,4 @@ export const plainScriptUrl: ScriptUrl = (url) => url;
 /** What the app gives the platform at start-up. */
 export interface PlatformOptions {
   scriptUrl?: ScriptUrl;
-  /** How the browser reads plain facts out of the site's HTML (the sanitizer's inert tree). */
-  htmlText?: HtmlText;
 }

@@ -1,8 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installRunningPlatform } from '../../platform';
-import { trustedScriptUrl } from '../../toolkit/html-view/sanitize';
-import { htmlText } from '../../toolkit/html-view/text';
+import { trustedScriptUrl } from '../../toolkit/html-view/trusted-types';
 import { historyArguments } from '../../toolkit/screen-stack';
 import { openAppCache } from '../data/cache/app-cache';
 import { boxStore } from '../data/cache/box-store';
@@ -39,7 +38,7 @@ async function run(): Promise<void> {
   const deepLink = routeOfAddress(location.pathname, routes);
   if (deepLink) stack.push(deepLink, historyArguments(history.state));
   // workers and the service worker start only from the app's own scripts, through the page's one policy
-  const platform = await installRunningPlatform({ scriptUrl: trustedScriptUrl, htmlText });
+  const platform = await installRunningPlatform({ scriptUrl: trustedScriptUrl });
   setupLocator();
   const documents = await platform.files.documentsDirectory();
   await boxStore.init(documents);

@@ -7,7 +7,6 @@ import { sanitizeHtml } from './sanitize';
 import styles from './style.module.css';
 
 export { sanitizeHtml, filterStyle } from './sanitize';
-export { htmlToText } from './text';
 
 export interface HtmlImage {
   src: string;

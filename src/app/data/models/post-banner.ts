@@ -1,4 +1,4 @@
-import { firstImageSource } from './html-text';
+import { firstImageSource } from '../../utils/html-text';
 import { Post, readPostFields, type PostFields } from './post';
 
 export interface BannerFields extends PostFields {

@@ -1,5 +1,5 @@
 import { parseIsoTolerant, toPtBrDate } from '../../utils/extensions/datetime';
-import { htmlTextContent } from './html-text';
+import { htmlTextContent } from '../../utils/html-text';
 import { isJsonObject, JsonReader } from './json-reader';
 
 export interface PostFields {

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import type { Evento } from '../../data/models/evento';
-import { htmlTextContent } from '../../data/models/html-text';
+import { htmlTextContent } from '../../utils/html-text';
 import { parseIsoFields } from '../../utils/extensions/datetime';
 import { isKnownTimeZone, type CalendarEvent, type WallClock } from '../../utils/icalendar';
 import { nomeDoLocal, tituloDoEvento } from './evento-textos';

@@ -1,5 +1,5 @@
 import type { Evento } from '../../data/models/evento';
-import { htmlTextContent } from '../../data/models/html-text';
+import { htmlTextContent } from '../../utils/html-text';
 
 // The site writes titles and venue names as HTML ("Culto &#8211; Ceia", "Sal&atilde;o &amp; Jardim").
 const decoded = (text: string): string => (/[<&]/.test(text) ? htmlTextContent(text) : text);

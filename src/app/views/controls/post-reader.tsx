@@ -4,7 +4,8 @@ import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { platform } from '../../../platform/platform';
 import { showModalBottomSheet } from '../../../toolkit/bottom-sheet';
-import { HtmlView, htmlToText } from '../../../toolkit/html-view';
+import { HtmlView } from '../../../toolkit/html-view';
+import { htmlTextContent } from '../../utils/html-text';
 import { Icon } from '../../../toolkit/icon';
 import { NetworkImage } from '../../../toolkit/network-image';
 import type { Post } from '../../data/models/post';
@@ -23,7 +24,7 @@ function showLinkCopied(): void {
 }
 
 async function compartilhar(post: Post): Promise<void> {
-  const outcome = await platform().share.share({ text: post.link ?? '', subject: htmlToText(post.title) });
+  const outcome = await platform().share.share({ text: post.link ?? '', subject: htmlTextContent(post.title) });
   if (outcome === 'copied') showLinkCopied();
 }
 
@@ -70,7 +71,7 @@ export function PostReader({ post }: { post: Post }) {
     return letGoOfWakeLock;
   }, []);
 
-  const title = useMemo(() => htmlToText(post.title), [post.title]);
+  const title = useMemo(() => htmlTextContent(post.title), [post.title]);
   return (
     <div className={styles.reader}>
       <BasePage
@@ -91,7 +92,7 @@ export function PostReader({ post }: { post: Post }) {
 export function abrirPostReader(post: Post): Promise<void> {
   return showModalBottomSheet({
     background: 'var(--zrl-background)',
-    label: htmlToText(post.title) || 'Pastoral',
+    label: htmlTextContent(post.title) || 'Pastoral',
     content: () => <PostReader post={post} />,
   });
 }

@@ -1,4 +1,4 @@
-import { htmlTextContent } from '../../../data/models/html-text';
+import { htmlTextContent } from '../../../utils/html-text';
 import { Inscricao } from '../../../data/models/inscricao';
 import { isJsonObject, jsonTypeName } from '../../../data/models/json-reader';
 import { limpaHtml } from '../../../utils/string';

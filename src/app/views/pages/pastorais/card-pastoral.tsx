@@ -1,6 +1,7 @@
 import { faCalendar } from '@fortawesome/free-regular-svg-icons/faCalendar';
 import { useMemo, type KeyboardEvent } from 'react';
-import { HtmlView, htmlToText, type HtmlImage } from '../../../../toolkit/html-view';
+import { HtmlView, type HtmlImage } from '../../../../toolkit/html-view';
+import { htmlTextContent } from '../../../utils/html-text';
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Post } from '../../../data/models/post';
@@ -18,7 +19,7 @@ const figura = (image: HtmlImage) => <NetworkImage className={styles.figura} src
 
 /** The list kind of pastoral card: date, excerpt with its pictures, title and author over it. */
 export function CardPastoral({ post }: { post: Post }) {
-  const title = useMemo(() => htmlToText(post.title).toUpperCase(), [post.title]);
+  const title = useMemo(() => htmlTextContent(post.title).toUpperCase(), [post.title]);
   const abrir = () => _abrirPastoral(post);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {

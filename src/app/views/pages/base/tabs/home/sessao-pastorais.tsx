@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { htmlToText } from '../../../../../../toolkit/html-view/text';
+import { htmlTextContent } from '../../../../../utils/html-text';
 import { NetworkImage } from '../../../../../../toolkit/network-image';
 import { useGrowingCount } from '../../../../../../toolkit/virtual-list/growing';
 import type { Post } from '../../../../../data/models/post';
@@ -22,7 +22,7 @@ function _abrirPastoral(post: Post): void {
 
 /** The home kind of pastoral card: picture, title and author over it, and the summary below. */
 export function CardPastoral({ post }: { post: Post }) {
-  const title = htmlToText(post.title).toUpperCase();
+  const title = htmlTextContent(post.title).toUpperCase();
   return (
     <button type="button" className={styles.card} onClick={() => _abrirPastoral(post)} aria-label={title}>
       <span className={styles.picture}>
