@@ -7,6 +7,7 @@ import {
   initializeDateFormatting,
   parseIsoStrict,
   parseIsoTolerant,
+  ptNames,
   toCustomFormat,
   toCustomFormatSemDiaSemana,
   toPtBrDate,
@@ -41,6 +42,19 @@ describe('date formats', () => {
       'janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho',
       'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro',
     ]);
+  });
+
+  it('has the names of the locale data, written out', () => {
+    const names = (options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes, dates: Date[]) =>
+      dates.map((date) => new Intl.DateTimeFormat('pt', options).formatToParts(date).find((p) => p.type === type)!.value.toLowerCase());
+    const days = Array.from({ length: 7 }, (_, i) => new Date(2024, 2, 3 + i, 12));
+    const months = Array.from({ length: 12 }, (_, i) => new Date(2024, i, 1, 12));
+    expect(ptNames).toEqual({
+      weekdaysShort: names({ weekday: 'short' }, 'weekday', days),
+      weekdaysLong: names({ weekday: 'long' }, 'weekday', days),
+      monthsShort: names({ month: 'short' }, 'month', months),
+      monthsLong: names({ month: 'long' }, 'month', months),
+    });
   });
 
   it('keeps characters that are not pattern letters', () => {

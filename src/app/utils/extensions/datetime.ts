@@ -9,54 +9,25 @@ export type DateLocale = 'pt';
 
 let currentLocale: DateLocale = 'pt';
 
-interface LocaleNames {
-  weekdaysShort: string[]; // Sunday first
-  weekdaysLong: string[];
-  monthsShort: string[];
-  monthsLong: string[];
+export interface LocaleNames {
+  weekdaysShort: readonly string[]; // Sunday first
+  weekdaysLong: readonly string[];
+  monthsShort: readonly string[];
+  monthsLong: readonly string[];
 }
 
-// Used only when the engine has no Portuguese locale data (a small-ICU build).
-const ptFallback: LocaleNames = {
+// The Portuguese names as the locale's data writes them (lower case, abbreviations with a full stop). A fixed table:
+// building them with Intl costs a tenth of a second on a slow phone on the way to the first cards.
+export const ptNames: LocaleNames = {
   weekdaysShort: ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'],
   weekdaysLong: ['domingo', 'segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira', 'sábado'],
   monthsShort: ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'],
   monthsLong: ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'],
 };
 
-const namesCache = new Map<DateLocale, LocaleNames>();
+const localeNames: Record<DateLocale, LocaleNames> = { pt: ptNames };
 
-// One formatter per kind of name: making a formatter costs far more than using it.
-function parts(locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes, dates: Date[]): string[] {
-  const format = new Intl.DateTimeFormat(locale, options);
-  return dates.map((date) => (format.formatToParts(date).find((p) => p.type === type)?.value ?? '').toLocaleLowerCase(locale));
-}
-
-// Abbreviations always end in a full stop, as the locale's data writes them ("sex.", "sáb.").
-function withStop(text: string): string {
-  return text.endsWith('.') ? text : `${text}.`;
-}
-
-function localeNames(locale: DateLocale): LocaleNames {
-  const cached = namesCache.get(locale);
-  if (cached) return cached;
-  let names = ptFallback;
-  if (Intl.DateTimeFormat.supportedLocalesOf([locale]).length > 0) {
-    // 3 March 2024 was a Sunday.
-    const days = Array.from({ length: 7 }, (_, i) => new Date(2024, 2, 3 + i, 12));
-    const months = Array.from({ length: 12 }, (_, i) => new Date(2024, i, 1, 12));
-    names = {
-      weekdaysShort: parts(locale, { weekday: 'short' }, 'weekday', days).map(withStop),
-      weekdaysLong: parts(locale, { weekday: 'long' }, 'weekday', days),
-      monthsShort: parts(locale, { month: 'short' }, 'month', months),
-      monthsLong: parts(locale, { month: 'long' }, 'month', months),
-    };
-  }
-  namesCache.set(locale, names);
-  return names;
-}
-
-/** Selects the date-format locale used by every format below (its names are made on first use). */
+/** Selects the date-format locale used by every format below. */
 export function initializeDateFormatting(locale: DateLocale): void {
   currentLocale = locale;
 }
@@ -88,7 +59,7 @@ function field(letter: string, count: number, date: Date, names: LocaleNames): s
 
 /** Formats a date with a pattern of runs of letters (EEE, MMMM, MM, dd, d, yyyy, HH, H, mm, ss); anything else is literal. */
 export function formatDate(date: Date, pattern: string): string {
-  const names = localeNames(currentLocale);
+  const names = localeNames[currentLocale];
   let out = '';
   let i = 0;
   while (i < pattern.length) {
