@@ -95,7 +95,7 @@ export default defineConfig({
   // Pictures stay files (the service worker precaches them) rather than data URLs inside the first chunk.
   build: { target: 'es2022', assetsDir: 'static', sourcemap: false, assetsInlineLimit: 0 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.ts', 'scripts/**/*.test.ts', 'wordpress/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
   },

@@ -8,6 +8,7 @@ import { EnderecoAdapter } from '../src/app/data/models/endereco-adapter';
 import { Evento } from '../src/app/data/models/evento';
 import { EventoAdapter } from '../src/app/data/models/evento-adapter';
 import { PostAdapter } from '../src/app/data/models/post-adapter';
+import { tituloDoEvento } from '../src/app/views/controls/evento-textos';
 import { OPFS_DOCUMENTS_DIRECTORY } from '../src/platform/files/web/directories';
 import { createNodeFileSystem } from '../src/platform/files/node';
 import { expect, openApp, test } from './fixtures';
@@ -95,7 +96,7 @@ test.describe('cache box file in the browser', () => {
     site.misbehave({ match: EVENTS, mode: 'cut' });
     await openAgenda(page);
 
-    await expect(cards(page).getByRole('heading')).toHaveText(seeded.map((e) => e.title!));
+    await expect(cards(page).getByRole('heading')).toHaveText(seeded.map((e) => tituloDoEvento(e)));
   });
 
   test('the box file the agenda writes decodes in Node to the events of the site', async ({ page, site }) => {
@@ -124,7 +125,7 @@ test.describe('cache box file in the browser', () => {
     // Started again (the old page lets go of the box's lock), the agenda reads its own file back offline.
     site.misbehave({ match: EVENTS, mode: 'cut' });
     await openAgenda(page);
-    await expect(cards(page).getByRole('heading')).toHaveText(expected.map((e) => e.title!));
+    await expect(cards(page).getByRole('heading')).toHaveText(expected.map((e) => tituloDoEvento(e)));
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PODCAST_ROUTE } from '../site/catalog';
 import { expect, openApp, test } from './fixtures';
 import { menuEntry, openMenu, titleTab, toasts } from './shell-helpers';
 
@@ -43,7 +44,7 @@ test.describe('podcast screen', () => {
   });
 
   test('a feed that fails shows the message, three empty lines and a way to try again', async ({ page, site }) => {
-    site.misbehave({ match: '/podcast/feed.rss', mode: 'status', status: 500, times: 1 });
+    site.misbehave({ match: PODCAST_ROUTE, mode: 'status', status: 500, times: 1 });
     await openApp(page);
     await page.getByRole('button', { name: /Aperte/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ouvir no app', exact: true }).click();

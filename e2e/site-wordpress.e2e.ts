@@ -37,7 +37,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the registrations are read from the editor\'s code block, references decoded', async ({ page, site }) => {
   const post = (await (await fetch(`${site.url}/wp-json/wp/v2/posts/37199`)).json()) as { content: { rendered: string } };
-  expect(post.content.rendered).toMatch(/^<pre class="wp-block-code"><code>&#91;/);
+  expect(post.content.rendered).toMatch(/^\n<pre class="wp-block-code"><code>&#91;/);
   await openApp(page);
   await page.getByRole('button', { name: 'Inscrições', exact: true }).first().click();
   const cards = page.getByRole('list', { name: 'Inscrições', exact: true }).getByRole('button');
@@ -112,7 +112,7 @@ test.describe('pictures of another origin without CORS headers', () => {
 
   test('load without a failing request and show offline after one visit', async ({ page, site, context }) => {
     // the app at 127.0.0.1, the site's pictures at localhost: another origin, sending no CORS headers
-    site.configure({ forms: 'block', uploadsOrigin: `http://localhost:${site.port}`, uploadsCors: false });
+    site.configure({ forms: 'block', uploadsOrigin: `http://localhost:${site.port}` });
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await openApp(page);

@@ -28,7 +28,7 @@ describe('the site in the block editor\'s forms', () => {
     const { body, headers } = await getJson<unknown[]>('/wp-json/wp/v2/posts?categories=239');
     expect(headers['x-wp-total']).toBe('10');
     const banners = body.map((b) => Banner.fromJson(b));
-    expect(banners.every((b) => /^<figure class="wp-block-image[^"]*"><img [^>]*srcset="[^"]+"/.test(b.content) && b.content.endsWith('</figure>\n\n\n'))).toBe(true);
+    expect(banners.every((b) => /^\n<figure class="wp-block-image[^"]*"><img [^>]*srcset="[^"]+"/.test(b.content) && b.content === `\n${b.content.trim()}\n`)).toBe(true);
     const links = banners.map((b) => b.imageLink ?? '');
     expect(links.filter((l) => /_light-1024x768\.jpg$/.test(l))).toHaveLength(2);
     expect(bannersDoTema(links, false)).toHaveLength(5);
@@ -37,10 +37,10 @@ describe('the site in the block editor\'s forms', () => {
     expect(jpegSize((await raw(site.url, local(variant))).body).width).toBe(1024);
   });
 
-  it('gives letters whose blocks end in blank lines; the author lines come out trimmed', async () => {
+  it('gives letters that start with a line break, blocks four line breaks apart; the author lines come out trimmed', async () => {
     const { body } = await getJson<unknown[]>('/wp-json/wp/v2/posts?categories=173');
     const posts = body.map((p) => Post.fromJson(p));
-    expect(posts.every((p) => p.content.endsWith('</p>\n\n\n'))).toBe(true);
+    expect(posts.every((p) => p.content.startsWith('\n<figure') && p.content.endsWith('</p>\n') && p.content.includes('</p>\n\n\n\n<p>'))).toBe(true);
     expect(posts.map((p) => p.autor)).toContain('Por: Rev. Marcos Antônio Vieira');
     expect(posts.every((p) => p.autor !== '' && p.autor === p.autor.trim())).toBe(true);
     expect(posts.every((p) => p.banner.endsWith('.jpg'))).toBe(true);
@@ -48,10 +48,10 @@ describe('the site in the block editor\'s forms', () => {
     for (const p of posts.slice(0, 2)) expect((await raw(site.url, local(p.banner))).status).toBe(200);
   });
 
-  it('gives the registrations in a code block, with references, read as the JSON array', async () => {
+  it('gives the registrations in a code block, with references and raw quotes, read as the JSON array', async () => {
     const { body } = await getJson<{ content: { rendered: string } }>('/wp-json/wp/v2/posts/37199');
     const content = body.content.rendered;
-    expect(content).toMatch(/^<pre class="wp-block-code"><code>&#91;\n/);
+    expect(content).toMatch(/^\n<pre class="wp-block-code"><code>&#91;\n {2}\{\n {4}"imagem": "/);
     expect(content).toContain('&amp;');
     expect(content).toContain('&#8220;');
     const list = inscricoesDoConteudo(content);
@@ -87,11 +87,10 @@ describe('the site in the block editor\'s forms', () => {
     }
   });
 
-  it('sends pictures from another origin without CORS headers when told to', async () => {
-    site.configure({ uploadsOrigin: 'http://fotos.example:81', uploadsCors: false });
+  it('names pictures on another origin when told to', async () => {
+    site.configure({ uploadsOrigin: 'http://fotos.example:81' });
     try {
-      const { body, headers } = await getJson<unknown[]>('/wp-json/wp/v2/posts?categories=239');
-      expect(headers['access-control-allow-origin']).toBe('*');
+      const { body } = await getJson<unknown[]>('/wp-json/wp/v2/posts?categories=239');
       const link = Banner.fromJson(body[0]).imageLink!;
       expect(new URL(link).origin).toBe('http://fotos.example:81');
       const picture = await raw(site.url, local(link));

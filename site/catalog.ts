@@ -11,14 +11,13 @@ import { bulletinPage, historyPage, postPage, privacyPage, registrationPage } fr
 import { PastoraisContent } from './content/pastorais';
 import { PodcastContent } from './content/podcast';
 import { ROTA_POST_ID, rotaPost } from './content/escala';
+import { crc32 } from 'node:zlib';
 import { MediaLibrary } from './media/library';
 
 export interface Answer {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
-  /** false: sent without CORS headers (scripts of other origins cannot read it). */
-  cors?: boolean;
 }
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -36,6 +35,18 @@ const restError = (status: number, code: string, message: string): Answer => jso
 
 // WordPress answers this one in English whatever the site's language.
 export const noRoute = (): Answer => restError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+
+/** WordPress's paging header of a list: the previous and next pages' addresses, the request's parameters kept. */
+function pagingLink(origin: string, query: URLSearchParams, page: number, pages: number): Record<string, string> {
+  const at = (n: number) => {
+    const q = new URLSearchParams(query);
+    q.delete('page');
+    q.append('page', String(n));
+    return `<${origin}/wp-json/wp/v2/posts?${q.toString()}>`;
+  };
+  const links = [...(page > 1 && page <= pages + 1 ? [`${at(page - 1)}; rel="prev"`] : []), ...(page < pages ? [`${at(page + 1)}; rel="next"`] : [])];
+  return links.length ? { Link: links.join(', ') } : {};
+}
 
 /** Paths that belong to the site: when nothing answers them they are a 404, never the app. */
 export function isSitePath(path: string): boolean {
@@ -56,15 +67,22 @@ export interface SiteFormOptions {
   forms?: SiteForms;
   /** Origin of the picture addresses inside the answers; the origin the client used by default. */
   uploadsOrigin?: string;
-  /** false: pictures and documents under /wp-content/uploads/ come without CORS headers. */
-  uploadsCors?: boolean;
+  /** false: the app's plugin is not installed (no podcast route, no CORS on feeds and uploads); true by default. */
+  plugin?: boolean;
+  /** The plugin's setting: origins the app is opened from, which get CORS headers on feeds and uploads. */
+  appOrigins?: string[];
+  /** false: the app's files come without the headers of the folder's rules, as on a server without mod_headers. */
+  appHeaders?: boolean;
 }
+
+/** The plugin's REST route: the podcast's RSS, fetched by the site from the podcast host. */
+export const PODCAST_ROUTE = '/wp-json/zrl-app/v1/podcast';
 
 export class Catalog {
   readonly media = new MediaLibrary();
   forms: SiteForms = 'classic';
   uploadsOrigin: string | undefined;
-  uploadsCors = true;
+  plugin = true;
   readonly events: EventsContent;
   readonly banners: BannersContent;
   readonly pastorais: PastoraisContent;
@@ -72,10 +90,14 @@ export class Catalog {
   readonly boletins: BoletinsContent;
   readonly podcast: PodcastContent;
 
+  /** When the uploads were sent to the site, as their Last-Modified: a week before the content's day. */
+  private readonly uploadedAt: string;
+
   constructor(
     readonly today: Date,
     readonly size: ContentSize = 'standard',
   ) {
+    this.uploadedAt = new Date(today.getTime() - 7 * 86_400_000).toUTCString();
     const large = size === 'large';
     this.events = new EventsContent(today, this.media, large ? LARGE_CONTENT.events : undefined);
     this.banners = new BannersContent(today, this.media);
@@ -126,11 +148,11 @@ export class Catalog {
       posts = posts.filter((p) => (p.categories as number[]).some((c) => ids.has(c)));
     }
     const total = posts.length;
-    const pages = Math.max(1, Math.ceil(total / perPage));
+    const pages = Math.ceil(total / perPage);
     if (page > pages && total > 0) {
       return json(400, { code: 'rest_post_invalid_page_number', message: 'O número de página solicitado é maior do que o número de páginas disponíveis.', data: { status: 400 } });
     }
-    return json(200, posts.slice((page - 1) * perPage, page * perPage), { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) });
+    return json(200, posts.slice((page - 1) * perPage, page * perPage), { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages), ...pagingLink(origin, query, page, pages) });
   }
 
   private singlePost(id: number, origin: string, empty: boolean): Answer {
@@ -154,9 +176,10 @@ export class Catalog {
         description: 'Uma igreja reformada no Jardim Zarel',
         url: origin,
         home: origin,
-        namespaces: ['oembed/1.0', 'tribe/events/v1', 'wp/v2'],
+        namespaces: ['oembed/1.0', 'tribe/events/v1', 'wp/v2', ...(this.plugin ? ['zrl-app/v1'] : [])],
       });
     }
+    if (route === PODCAST_ROUTE && this.plugin) return answer(200, RSS_TYPE, this.podcast.feed(origin, empty));
     if (route === '/wp-json/tribe/events/v1/events') {
       const events = this.events.answer(origin, this.forms, this.uploadsOrigin ?? origin);
       return json(200, empty ? { ...events, events: [], total: 0 } : events, { 'X-TEC-Total': String(empty ? 0 : events.total) });
@@ -185,8 +208,13 @@ export class Catalog {
     if (path === '/podcast/feed.rss' || path === '/podcast/feed/') return answer(200, RSS_TYPE, this.podcast.feed(origin, empty));
     const file = this.media.get(path);
     if (file) {
-      const a = answer(200, file.contentType, file.bytes(), { 'Cache-Control': 'public, max-age=2592000', 'Accept-Ranges': 'bytes' });
-      return path.startsWith('/wp-content/uploads/') && !this.uploadsCors ? { ...a, cors: false } : a;
+      // Apache sends the site's uploads without Cache-Control (WordPress sets none), with the file's time and tag,
+      // so browsers keep them for a while by their own reckoning; the podcast host names a lifetime
+      const bytes = file.bytes();
+      const cache: Record<string, string> = path.startsWith('/wp-content/uploads/')
+        ? { 'Last-Modified': this.uploadedAt, ETag: `"${bytes.length.toString(16)}-${crc32(bytes).toString(16)}"` }
+        : { 'Cache-Control': 'public, max-age=2592000' };
+      return answer(200, file.contentType, bytes, { ...cache, 'Accept-Ranges': 'bytes' });
     }
     const page = this.page(path, origin);
     if (page !== undefined) return answer(200, HTML_TYPE, page);

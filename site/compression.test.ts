@@ -92,7 +92,7 @@ describe('the build, compressed', () => {
     expect(r.headers.vary).toBe('Accept-Encoding');
     expect(r.headers['cache-control']).toBe(cache);
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
-    expect(r.headers['access-control-allow-origin']).toBe('*');
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
     const body = decode(coding, r.body);
     if (content) expect(body.toString('utf8')).toBe(content);
     if (coding) expect(r.body.length).toBeLessThan(body.length / 2);

@@ -155,7 +155,7 @@ export function readJsonBody(req: IncomingMessage, limit = 64 * 1024): Promise<u
 
 /** The answer's headers as sent: with its Content-Length, or (unsized) without one, chunked. */
 export function responseHeaders(a: Answer, unsized: boolean): Record<string, string> {
-  const headers: Record<string, string> = a.cors === false ? { ...a.headers } : { 'Access-Control-Allow-Origin': '*', ...a.headers };
+  const headers: Record<string, string> = { ...a.headers };
   if (!unsized) headers['Content-Length'] = String(a.body.length);
   return headers;
 }

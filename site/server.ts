@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { answer, Catalog, HTML_TYPE, isSitePath, json, noRoute, type Answer, type ContentSize, type SiteFormOptions } from './catalog';
+import { corsHeaders, isRestPath, withHeaders } from './cors';
 import { errorPage } from './content/pages';
 import { gzipAnswer } from './compression';
 import { byteRange } from './range';
@@ -58,15 +59,33 @@ function send(res: ServerResponse, a: Answer, head: boolean, unsized = false): v
   res.end(head ? undefined : a.body);
 }
 
+/** A conditional request for the version the client has (If-None-Match first, else If-Modified-Since). */
+function notModified(a: Answer, req: IncomingMessage): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags) return tags.split(',').some((t) => t.trim() === a.headers.ETag || t.trim() === '*');
+  const since = req.headers['if-modified-since'];
+  return !!since && !!a.headers['Last-Modified'] && Date.parse(since) >= Date.parse(a.headers['Last-Modified']);
+}
+
 export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const host = opts.host ?? '127.0.0.1';
   const catalog = new Catalog(opts.now ?? new Date(), opts.content);
   const configure = (f: SiteFormOptions) => {
     if (f.forms !== undefined) catalog.forms = f.forms;
     if ('uploadsOrigin' in f) catalog.uploadsOrigin = f.uploadsOrigin;
-    if (f.uploadsCors !== undefined) catalog.uploadsCors = f.uploadsCors;
+    if (f.plugin !== undefined) catalog.plugin = f.plugin;
+    if (f.appOrigins !== undefined) appOrigins = [...f.appOrigins];
+    if (f.appHeaders !== undefined) appHeaders = f.appHeaders;
   };
-  const startForms = (): SiteFormOptions => ({ forms: opts.forms ?? 'classic', uploadsOrigin: opts.uploadsOrigin, uploadsCors: opts.uploadsCors ?? true });
+  let appOrigins: string[] = [];
+  let appHeaders = true;
+  const startForms = (): SiteFormOptions => ({
+    forms: opts.forms ?? 'classic',
+    uploadsOrigin: opts.uploadsOrigin,
+    plugin: opts.plugin ?? true,
+    appOrigins: opts.appOrigins ?? [],
+    appHeaders: opts.appHeaders ?? true,
+  });
   configure(startForms());
   const appBase = `/${(opts.appBase ?? '/').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
   const files = opts.distDir ? new StaticFiles(opts.distDir) : undefined;
@@ -87,6 +106,11 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     return `${proto}://${hostHeader}`;
   };
 
+  // The headers the folder's .htaccess sets through mod_headers; a server without the module sends none of them.
+  const RULE_HEADERS = ['Cache-Control', 'Content-Security-Policy', 'Referrer-Policy', 'Permissions-Policy', 'X-Content-Type-Options'];
+  const folderRules = (a: Answer): Answer =>
+    appHeaders ? a : { ...a, headers: Object.fromEntries(Object.entries(a.headers).filter(([name]) => !RULE_HEADERS.includes(name))) };
+
   async function appAnswer(sitePath: string, req: IncomingMessage): Promise<Answer> {
     // under a folder of the site, the app's files and addresses are those below it
     if (appBase !== '/' && `${sitePath}/` === appBase) return answer(301, undefined, '', { Location: appBase });
@@ -94,10 +118,10 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     const path = appBase === '/' ? sitePath : `/${sitePath.slice(appBase.length)}`;
     if (files && inApp && safeSegments(path)) {
       const file = await files.file(path, req.headers);
-      if (file) return file;
+      if (file) return folderRules(file);
       if (!isSitePath(path)) {
         const index = await files.index(req.headers);
-        if (index) return index;
+        if (index) return folderRules(index);
         return answer(503, HTML_TYPE, errorPage(503, 'O aplicativo ainda não foi construído (npm run build)'));
       }
     }
@@ -111,6 +135,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       return answer(405, 'text/plain; charset=UTF-8', 'Método não permitido', { Allow: 'GET, HEAD' });
     }
     const site = catalog.answer(path, query, originOf(req), empty);
+    if (site?.headers.ETag && notModified(site, req)) return answer(304, undefined, '', site.headers);
     if (site) return site.headers['Accept-Ranges'] === 'bytes' ? byteRange(site, req.headers.range) : site;
     if (empty) return json(200, []);
     return appAnswer(path, req);
@@ -147,16 +172,16 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     requests.push({ method: req.method ?? 'GET', url, headers: { ...req.headers } });
     // A long-running site keeps only the recent part of its log.
     if (requests.length > 5000) requests.splice(0, 1000);
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    const cors = corsHeaders(path, origin, { plugin: catalog.plugin, appOrigins });
+    const final = (a: Answer) => withHeaders(a, cors);
     if (req.method === 'OPTIONS') {
-      return send(res, answer(204, undefined, '', {
-        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
-        'Access-Control-Max-Age': '600',
-      }), false);
+      // a preflight: the REST server answers it with its CORS headers (and the methods the route takes)
+      return send(res, final(isRestPath(path) ? json(200, {}, { Allow: 'GET' }) : answer(200, undefined, '', { Allow: 'GET, HEAD, OPTIONS' })), false);
     }
     const rule = rules.take(url);
     const accepted = req.headers['accept-encoding'];
-    if (!rule) return send(res, gzipAnswer(await normalAnswer(req, path, parsed.searchParams, false), accepted), head);
+    if (!rule) return send(res, final(gzipAnswer(await normalAnswer(req, path, parsed.searchParams, false), accepted)), head);
 
     const normal = await normalAnswer(req, path, parsed.searchParams, false);
     const empty = await normalAnswer(req, path, parsed.searchParams, true);
@@ -168,11 +193,11 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     if (what.stall && what.answer) {
       stalled.add(res);
       res.on('close', () => stalled.delete(res));
-      stallResponse(res, what.answer, what.stall, what.unsized);
+      stallResponse(res, final(what.answer), what.stall, what.unsized);
       return;
     }
     if (what.waitMs !== undefined && what.answer) {
-      const a = gzipAnswer(what.answer, accepted);
+      const a = final(gzipAnswer(what.answer, accepted));
       const timer = setTimeout(() => {
         timers.delete(timer);
         send(res, a, head, what.unsized);
@@ -183,11 +208,11 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
     if (what.slowMs !== undefined && what.answer) {
       stalled.add(res);
       res.on('close', () => stalled.delete(res));
-      const timer = slowResponse(res, what.answer, what.slowMs, what.unsized === true, () => timers.delete(timer));
+      const timer = slowResponse(res, final(what.answer), what.slowMs, what.unsized === true, () => timers.delete(timer));
       timers.add(timer);
       return;
     }
-    if (what.answer) send(res, what.answer, head);
+    if (what.answer) send(res, final(what.answer), head);
   }
 
   const server = createServer((req, res) => {

@@ -128,6 +128,7 @@ export class BoletinsContent {
           `\t\t<link>${xml(`${origin}/?p=45101`)}</link>\n` +
           `\t\t<pubDate>${rssDate(this.bulletins[this.bulletins.length - 1].date)}</pubDate>\n` +
           '\t\t<description><![CDATA[A secretaria estará fechada na segunda-feira.]]></description>\n' +
+          '\t\t<content:encoded><![CDATA[<p>A secretaria estará fechada na segunda-feira. Retornamos na terça, às 8h.</p>\n]]></content:encoded>\n' +
           '\t</item>\n';
     const self = `${origin}/feed/?post_type=wpv_sermon&wpv_sermons_category=${category ?? ''}`;
     return (
@@ -155,6 +156,7 @@ export class BoletinsContent {
             `\t\t<pubDate>${rssDate(b.date)}</pubDate>\n` +
             `\t\t<guid isPermaLink="false">${xml(`${origin}/?post_type=wpv_sermon&p=${b.id}`)}</guid>\n` +
             `\t\t<description><![CDATA[Boletim dominical nº ${b.edition} da Igreja Presbiteriana de Zarel.]]></description>\n` +
+            `\t\t<content:encoded><![CDATA[<p>Boletim dominical nº ${b.edition} da Igreja Presbiteriana de Zarel.</p>\n<p><a href="${xml(origin)}/wp-content/uploads/${uploadsFolder(b.date)}/${b.title.replace(/ /g, '-')}.pdf">Baixar o boletim</a></p>\n]]></content:encoded>\n` +
             '\t</item>\n',
         )
         .join('') +

@@ -2,6 +2,7 @@
 import { type SiteForms } from './forms';
 import type { MediaLibrary } from '../media/library';
 import { dayOffset, daysUntil, eventDate, postDate, uploadsFolder } from './time';
+import { texturize } from './wp';
 
 interface Venue {
   id: number;
@@ -249,7 +250,7 @@ export class EventsContent {
       date: postDate(e.start).replace('T', ' '),
       url,
       rest_url: `${origin}/wp-json/tribe/events/v1/events/${e.id}`,
-      title: e.title,
+      title: texturize(e.title),
       description: e.description,
       excerpt: '',
       slug: e.slug,

@@ -8,8 +8,11 @@ export type SiteForms = 'classic' | 'block';
 /** The church's public host, where the real site's feed links point. */
 export const PUBLIC_HOST = 'https://www.ipzarel.org.br';
 
-/** The blocks of a post's content as WordPress renders them: each followed by blank lines. */
-export const blocks = (list: string[]): string => list.map((b) => `${b}\n\n\n`).join('');
+/**
+ * The blocks of a post's content as WordPress renders them: the block comments gone, a line break left where each
+ * opened and closed, so the content starts with one and blocks are four line breaks apart.
+ */
+export const blocks = (list: string[]): string => `\n${list.join('\n\n\n\n')}\n`;
 
 /** A picture block: the img at one of the picture's sizes, every size in its srcset. */
 export function figure(src: string, width: number, height: number, srcset: [string, number][], id: number): string {
@@ -23,13 +26,12 @@ export function figure(src: string, width: number, height: number, srcset: [stri
 /** The path of a size the site makes of a picture: "x.jpg" at 1024 by 768 is "x-1024x768.jpg". */
 export const sizePath = (path: string, width: number, height: number): string => path.replace(/\.jpg$/, `-${width}x${height}.jpg`);
 
-/** Text in a code block as the block editor saves it: markup characters escaped, brackets as references. */
+/** Text in a code block as the block editor saves it: markup characters escaped, brackets as references, quotes raw. */
 export function codeText(text: string): string {
   return text
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
     .replaceAll('[', '&#91;')
     .replaceAll(']', '&#93;')
     .replaceAll('“', '&#8220;')

@@ -49,7 +49,7 @@ export const letters: LetterText[] = [
   },
   {
     slug: 'graca-suficiente',
-    title: 'Graça suficiente',
+    title: '"Graça suficiente" — 2 Coríntios 12',
     author: 'Presb. Henrique Salles',
     form: 'strong',
     paragraphs: [

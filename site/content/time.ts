@@ -22,16 +22,25 @@ export function postDate(d: Date): string {
   return eventDate(d).replace(' ', 'T');
 }
 
+/**
+ * The demo's dates are the church's wall-clock times, whatever the machine's zone: the instant one of them is in
+ * São Paulo (UTC-3 all year since 2019).
+ */
+export function siteInstant(d: Date): Date {
+  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()) + 3 * 3_600_000);
+}
+
 /** The same instant in UTC, as the "_gmt" members carry it. */
 export function postDateGmt(d: Date): string {
-  return d.toISOString().slice(0, 19);
+  return siteInstant(d).toISOString().slice(0, 19);
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** RSS date: Sun, 12 May 2024 11:00:00 +0000. */
-export function rssDate(d: Date): string {
+/** RSS date, in UTC as WordPress writes it: Sun, 12 May 2024 11:00:00 +0000 for 8 o'clock in São Paulo. */
+export function rssDate(wallClock: Date): string {
+  const d = siteInstant(wallClock);
   return `${weekdays[d.getUTCDay()]}, ${pad(d.getUTCDate())} ${months[d.getUTCMonth()]} ${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())} +0000`;
 }
 

@@ -27,7 +27,7 @@ export function wpPost(origin: string, p: WpPostInput): Record<string, unknown> 
     status: 'publish',
     type: 'post',
     link,
-    title: { rendered: p.title },
+    title: { rendered: texturize(p.title) },
     content: { rendered: p.content, protected: false },
     excerpt: { rendered: p.excerpt, protected: false },
     author: p.author ?? 1,
@@ -54,3 +54,14 @@ export function excerptOf(paragraphs: string[], words = 40): string {
 }
 
 export const paragraphs = (list: string[]): string => list.map((p) => `<p>${p}</p>\n`).join('');
+
+/**
+ * A title as WordPress renders it: dashes, typographic quotes and ellipses as numeric references, straight double
+ * quotes turned typographic, a lone "&" as &#038;. References already in the text stay.
+ */
+export function texturize(title: string): string {
+  return title
+    .replace(/&(?!#?\w+;)/g, '&#038;')
+    .replace(/"([^"]*)"/g, '\u201c$1\u201d')
+    .replace(/[\u2013\u2014\u2018\u2019\u201c\u201d\u2026]/g, (c) => `&#${c.charCodeAt(0)};`);
+}

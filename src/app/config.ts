@@ -1,6 +1,11 @@
 // The church's fixed values. The web build is served by the church site itself, so it talks to its own
 // origin; native builds (and any other host) set VITE_SITE_URL at build time.
 const envSite = (import.meta.env?.VITE_SITE_URL as string | undefined)?.replace(/\/+$/, '');
+// The podcast's feed at its hosting service, another origin that sends no CORS headers (VITE_PODCAST_FEED_URL).
+const PODCAST_HOST_FEED = 'https://anchor.fm/s/ipzarel/podcast/rss';
+// VITE_PODCAST_SOURCE: "site" (the default) reads the feed through the church site's plugin, which fetches it
+// from the hosting service; "host" reads it straight from there (the Android package, or a site without it).
+const podcastSource = import.meta.env?.VITE_PODCAST_SOURCE === 'host' ? 'host' : 'site';
 const sameOrigin =
   typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 
@@ -13,8 +18,14 @@ export const config = {
   get restRoot(): string {
     return `${this.siteUrl}/wp-json`;
   },
-  get podcastFeedUrl(): string {
-    return (import.meta.env?.VITE_PODCAST_FEED_URL as string | undefined) ?? `${this.siteUrl}/podcast/feed.rss`;
+  /** Where the podcast's feed is read: 'site' (the plugin's route) or 'host' (the hosting service). */
+  podcastSource: podcastSource as 'site' | 'host',
+  /** The church site's plugin route for the podcast, under the REST root. */
+  podcastRoute: '/zrl-app/v1/podcast',
+  podcastHostFeedUrl: (import.meta.env?.VITE_PODCAST_FEED_URL as string | undefined) ?? PODCAST_HOST_FEED,
+  /** The podcast's feed for a client of this REST root. */
+  podcastFeedUrl(restRoot: string): string {
+    return this.podcastSource === 'site' ? `${restRoot}${this.podcastRoute}` : this.podcastHostFeedUrl;
   },
   /** The time zone of the site's event dates (wall-clock texts without a zone). */
   siteTimeZone: 'America/Sao_Paulo',
@@ -96,12 +107,13 @@ export const siteAddress = (path: string): string => `${config.siteUrl}${path}`;
 
 /**
  * The origins besides the app's own that it fetches from, shows pictures of and plays sounds from (the page's
- * Content-Security-Policy allows only these; read at build time): the church site, the podcast feed's host and the
+ * Content-Security-Policy allows only these; read at build time): the church site, the podcast's hosting service and the
  * hosts of the site's uploads when they are elsewhere (VITE_UPLOADS_ORIGINS, space-separated, e.g. a CDN;
  * "http://localhost:*" names every port of one host).
  */
 export function siteOrigins(env: Readonly<Record<string, string | undefined>>): string[] {
-  const origins = [config.sitePublicUrl, env.VITE_SITE_URL, env.VITE_PODCAST_FEED_URL]
+  // the hosting service: its feed, and the episodes' pictures and sounds however the feed is read
+  const origins = [config.sitePublicUrl, env.VITE_SITE_URL, env.VITE_PODCAST_FEED_URL ?? PODCAST_HOST_FEED]
     .filter((url): url is string => Boolean(url))
     .map((url) => new URL(url).origin)
     .filter((origin) => origin !== 'null');

@@ -28,10 +28,10 @@ describe('the page policy', () => {
 
 describe('the origins the page may reach', () => {
   it.each([
-    [{}, ['https://www.ipzarel.org.br']],
-    [{ VITE_SITE_URL: 'https://ipzarel.org.br/' }, ['https://www.ipzarel.org.br', 'https://ipzarel.org.br']],
+    [{}, ['https://www.ipzarel.org.br', 'https://anchor.fm']],
+    [{ VITE_SITE_URL: 'https://ipzarel.org.br/' }, ['https://www.ipzarel.org.br', 'https://ipzarel.org.br', 'https://anchor.fm']],
     [{ VITE_PODCAST_FEED_URL: 'https://feeds.example.net/zrl.rss' }, ['https://www.ipzarel.org.br', 'https://feeds.example.net']],
-    [{ VITE_UPLOADS_ORIGINS: 'https://cdn.example.org  http://localhost:*' }, ['https://www.ipzarel.org.br', 'https://cdn.example.org', 'http://localhost:*']],
+    [{ VITE_UPLOADS_ORIGINS: 'https://cdn.example.org  http://localhost:*' }, ['https://www.ipzarel.org.br', 'https://anchor.fm', 'https://cdn.example.org', 'http://localhost:*']],
   ])('%j', (env, origins) => {
     expect(siteOrigins(env)).toEqual(origins);
   });

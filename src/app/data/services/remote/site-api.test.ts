@@ -104,6 +104,12 @@ describe('operations against the demo site', () => {
     expect(post.content).not.toBe('');
   });
 
+  it('getPodcastFeed reads the podcast through the site\'s plugin route by default', async () => {
+    const feed = await new SiteApi({ baseUrl: rest }).getPodcastFeed();
+    expect(lastRequest().url).toBe('/wp-json/zrl-app/v1/podcast');
+    expect(feed?.items.length).toBeGreaterThan(0);
+  });
+
   it('getPodcastFeed reads the podcast feed at its absolute address', async () => {
     const feed = await api.getPodcastFeed();
     expect(lastRequest().url).toBe('/podcast/feed.rss');

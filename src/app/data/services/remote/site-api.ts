@@ -15,6 +15,7 @@ export interface SiteApiOptions {
   receiveTimeoutMs?: number;
   /** The installed platform's transport by default. */
   transport?: HttpTransport;
+  /** The plugin's route under `baseUrl`, or the hosting service's feed, as the build chose (config). */
   podcastFeedUrl?: string;
 }
 
@@ -26,10 +27,11 @@ export class SiteApi {
   private readonly podcastFeedUrl: string;
 
   constructor(options: SiteApiOptions = {}) {
-    this.podcastFeedUrl = options.podcastFeedUrl ?? config.podcastFeedUrl;
+    const baseUrl = options.baseUrl ?? config.restRoot;
+    this.podcastFeedUrl = options.podcastFeedUrl ?? config.podcastFeedUrl(baseUrl);
     this.http = new HttpClient({
       transport: options.transport ?? platform().http,
-      baseUrl: options.baseUrl ?? config.restRoot,
+      baseUrl,
       receiveTimeoutMs: options.receiveTimeoutMs ?? config.receiveTimeoutMs,
       requestHooks: [
         (request) => {
