@@ -38,7 +38,7 @@ test.describe('agenda', () => {
     await expect(page.getByRole('list', { name: 'Eventos da semana' })).toBeVisible();
     site.misbehave({ match: EVENTS, mode: 'cut' });
     await abrirEntrada(page, 'Eventos');
-    await expect(toast(page).filter({ hasText: 'Erro na conexão: ' })).toBeVisible();
+    await expect(toast(page).filter({ hasText: 'Sem conexão com o site da igreja.' })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expect(busy(page)).toHaveCount(0);
   });
@@ -50,7 +50,7 @@ test.describe('agenda', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     site.misbehave({ match: EVENTS, mode: 'cut' });
     await abrirEntrada(page, 'Eventos');
-    await expect(toast(page).filter({ hasText: 'Erro na conexão: ' })).toBeVisible();
+    await expect(toast(page).filter({ hasText: 'Sem conexão com o site da igreja.' })).toBeVisible();
     await expect(cards(page).getByRole('heading')).toHaveText(titles);
     await expect(busy(page)).toHaveCount(0);
   });

@@ -10,6 +10,7 @@ const glitches = [
   { name: 'an empty body', rule: { mode: 'status', status: 200 } },
 ] as const;
 const noEvents = { mode: 'json', body: { total: 0, rest_url: 'x' } } as const;
+const UNEXPECTED = 'O site da igreja respondeu algo inesperado. Tente novamente mais tarde.';
 
 async function abrir(page: Page, entry: string): Promise<void> {
   await openMenu(page);
@@ -37,7 +38,7 @@ test.describe('answers without a list', () => {
       site.misbehave({ match: BANNERS_PATH, ...rule });
       await page.goto('/');
       await expect(toasts(page)).toHaveCount(1);
-      await expect(toasts(page).first()).toContainText('lista de posts');
+      await expect(toasts(page).first()).toHaveText(UNEXPECTED);
       await expect.poll(() => site.requests.filter((r) => r.url.startsWith(EVENTS_PATH)).length).toBeGreaterThan(0);
       await page.waitForTimeout(500);
       await expect(toasts(page)).toHaveCount(1);
@@ -49,8 +50,8 @@ test.describe('answers without a list', () => {
   }
 
   const screens = [
-    { entry: 'Eventos', path: EVENTS_PATH, rules: [{ name: 'without "events"', rule: noEvents }], text: 'lista de eventos' },
-    { entry: 'Pastorais', path: PASTORAL_PATH, rules: glitches, text: 'lista de posts' },
+    { entry: 'Eventos', path: EVENTS_PATH, rules: [{ name: 'without "events"', rule: noEvents }], text: UNEXPECTED },
+    { entry: 'Pastorais', path: PASTORAL_PATH, rules: glitches, text: UNEXPECTED },
   ];
   for (const { entry, path, rules, text } of screens) {
     for (const { name, rule } of rules) {

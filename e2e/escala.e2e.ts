@@ -70,10 +70,10 @@ test.describe('service rota', () => {
     site.misbehave({ match: ROTA, mode: 'status', status: 500, body: { message: 'Falha no servidor da igreja' }, times: 1 });
     await pullDown(page);
     // in the words of the message, not the client's technical form with the request's address
-    await expect(rota(page)).toContainText('Falha no servidor da igreja');
+    await expect(rota(page)).toContainText('O site da igreja está com problemas.');
     await expect(rota(page)).not.toContainText(/HttpError|GET http/);
     await expect(rota(page).getByRole('table')).toHaveCount(0);
-    await expect(toasts(page).filter({ hasText: 'Falha no servidor da igreja' })).toBeVisible();
+    await expect(toasts(page).filter({ hasText: 'O site da igreja está com problemas.' })).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
     await pullDown(page);
     await expect(rota(page).getByRole('table')).toHaveCount(5);
@@ -85,7 +85,7 @@ test.describe('service rota', () => {
     await abrirEscala(page);
     const retry = rota(page).getByRole('button', { name: 'Tentar novamente' });
     await expect(retry).toBeVisible();
-    await expect(rota(page)).toContainText('Erro na conexão');
+    await expect(rota(page)).toContainText('Sem conexão com o site da igreja.');
     site.reset();
     await retry.click();
     await expect(rota(page).getByRole('table')).toHaveCount(5);

@@ -41,7 +41,7 @@ test.describe('home loader', () => {
     await expect(header(page).locator('[aria-roledescription="carrossel"]')).toBeVisible();
     await expectWhiteLogo(page);
     await expect(toasts(page)).toHaveCount(1);
-    await expect(toasts(page).first()).toContainText('Erro na conexão: ');
+    await expect(toasts(page).first()).toHaveText('Sem conexão com o site da igreja. Verifique sua internet e tente novamente.');
     await expect(busyIndicator(page)).toHaveCount(0);
     expect(await savedBanners(page)).toEqual(saved);
     // the silent requests stay silent
@@ -83,7 +83,7 @@ test.describe('home loader', () => {
     await page.getByText('Página Inicial', { exact: true }).click();
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(1);
 
-    await expect(toasts(page).filter({ hasText: 'Banners fora do ar' })).toHaveCount(1);
+    await expect(toasts(page).filter({ hasText: 'O site da igreja está com problemas.' })).toHaveCount(1);
     await expect(toasts(page)).toHaveCount(1);
     // the replacement screen shows the events only from what the first one cached
     site.reset();

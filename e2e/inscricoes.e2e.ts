@@ -109,7 +109,7 @@ test.describe('registrations', () => {
     await expect(cards(page)).toHaveCount(4);
     site.misbehave({ match: INSCRICOES, mode: 'status', status: 500, body: { message: 'Falha no servidor da igreja' }, times: 1 });
     await pullDown(page);
-    await expect(toasts(page).filter({ hasText: 'Falha no servidor da igreja' })).toBeVisible();
+    await expect(toasts(page).filter({ hasText: 'O site da igreja está com problemas.' })).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(4);
   });

@@ -17,6 +17,8 @@ async function abrir(page: Page, entry: string, title: string): Promise<void> {
 
 const items = (page: Page, title: string) => page.getByRole('list', { name: title, exact: true }).getByRole('listitem');
 const retry = (page: Page) => page.getByRole('button', { name: 'Tentar novamente', exact: true });
+// the site's own words go to the log
+const SERVER_TEXT = 'O site da igreja está com problemas. Tente novamente mais tarde.';
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Carregando', exact: true });
 
 for (const { entry, title, path, empty } of screens) {
@@ -35,7 +37,7 @@ for (const { entry, title, path, empty } of screens) {
       site.misbehave({ match: path, mode: 'status', status: 500, body: { message: 'Servidor em manutenção' } });
       await abrir(page, entry, title);
       const main = page.getByRole('main');
-      await expect(main.getByText('Servidor em manutenção', { exact: true })).toBeVisible();
+      await expect(main.getByText(SERVER_TEXT, { exact: true })).toBeVisible();
       await expect(retry(page)).toBeVisible();
       await expect(page.getByText(empty, { exact: true })).toHaveCount(0);
 
@@ -44,7 +46,7 @@ for (const { entry, title, path, empty } of screens) {
       await expect(items(page, title).first()).toBeVisible();
       expect(await items(page, title).count()).toBeGreaterThan(1);
       await expect(retry(page)).toHaveCount(0);
-      await expect(main.getByText('Servidor em manutenção', { exact: true })).toHaveCount(0);
+      await expect(main.getByText(SERVER_TEXT, { exact: true })).toHaveCount(0);
     });
   });
 }

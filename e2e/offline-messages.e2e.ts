@@ -11,7 +11,7 @@ test.describe('messages while the site cannot be reached', () => {
     site.misbehave({ match: '/wp-json', mode: 'cut' });
     await page.reload();
     await expect(eventCards(page)).toHaveCount(count);
-    await expect(toasts(page).first()).toContainText('Erro na conexão: ');
+    await expect(toasts(page).first()).toHaveText('Sem conexão com o site da igreja. Verifique sua internet e tente novamente.');
     await page.waitForTimeout(800); // every request of the home has failed by now
     await expect(toasts(page)).toHaveCount(1);
 

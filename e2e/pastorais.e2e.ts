@@ -78,7 +78,7 @@ test.describe('pastoral letters', () => {
     await openApp(page);
     await expect.poll(() => site.requests.filter((r) => r.url.startsWith(LETTERS)).length).toBe(2);
     await abrirEntrada(page, 'Pastorais');
-    await expect(page.getByRole('status').filter({ hasText: 'Erro na conexão: ' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Sem conexão com o site da igreja.' })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByRole('progressbar', { name: 'Carregando', exact: true })).toHaveCount(0);
   });

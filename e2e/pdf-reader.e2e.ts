@@ -176,9 +176,9 @@ test.describe('the PDF reader', () => {
   });
 
   for (const { what, rule, text } of [
-    { what: 'a missing document', rule: { mode: 'status' as const, status: 404 }, text: /código de status 404/ },
+    { what: 'a missing document', rule: { mode: 'status' as const, status: 404 }, text: 'Este documento não está no site da igreja.' },
     { what: 'a file that is not a PDF', rule: { mode: 'json' as const, body: '<html>Página</html>', contentType: 'application/pdf' }, text: 'O arquivo não é um documento PDF válido.' },
-    { what: 'a cut connection', rule: { mode: 'cut' as const }, text: /./ },
+    { what: 'a cut connection', rule: { mode: 'cut' as const }, text: 'Sem conexão com o site da igreja. Verifique sua internet e tente novamente.' },
   ]) {
     test(`${what} shows its error text in the body; the title bar and share stay usable`, async ({ page, site }) => {
       site.misbehave({ match: MANUAL, ...rule });
@@ -212,7 +212,7 @@ test.describe('addresses the reader does not fetch', () => {
       site.requests.length = 0;
       await page.reload();
       await expect(titleTab(page, 'Documento')).toBeVisible();
-      await expect(body(page).getByRole('alert')).toHaveText(`Endereço não suportado: "${address}". Só se abrem documentos de endereços http: e https:.`);
+      await expect(body(page).getByRole('alert')).toHaveText('Este documento não pode ser aberto pelo aplicativo.');
       await expect(body(page).locator('canvas')).toHaveCount(0);
       expect(site.requests.filter((r) => /\.pdf|passwd/.test(r.url))).toEqual([]);
     });

@@ -53,7 +53,7 @@ test.describe('podcast screen', () => {
     await expect(episodes(page)).toHaveCount(0);
     // the screen does not stay blank once the message is gone
     const retry = page.getByRole('button', { name: 'Tentar novamente' });
-    await expect(retry.locator('..')).toContainText('código de status 500');
+    await expect(retry.locator('..')).toContainText('O site da igreja está com problemas.');
     await retry.click();
     await expect(episodes(page)).toHaveCount(8);
     await expect(retry).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Misbehaviour } from '../site/server';
 import { EVENTS_PATH, RED, expectOneToast, homeLoaded, menuButton, menuEntry, openMenu, titleTab, toasts } from './shell-helpers';
 
 // Each way the events request can fail, and the one red message the agenda then shows.
+const SERVER_TEXT = 'O site da igreja está com problemas. Tente novamente mais tarde.';
 const failures: [name: string, rule: Omit<Misbehaviour, 'match'>, text: string | RegExp][] = [
   ['a missing route (404)', { mode: 'status', status: 404, body: { code: 'rest_no_route' } }, '404 - Rota não implementada'],
   [
@@ -10,10 +11,12 @@ const failures: [name: string, rule: Omit<Misbehaviour, 'match'>, text: string |
     { mode: 'status', status: 404, body: { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } } },
     '404 - Rota não implementada',
   ],
-  ['a server error with a JSON "message"', { mode: 'status', status: 500, body: { message: 'Erro interno do servidor' } }, 'Erro interno do servidor'],
-  ['a server error with only an "error" entry', { mode: 'status', status: 503, body: { error: 'Serviço em manutenção' } }, 'Serviço em manutenção'],
-  ['an HTML error page', { mode: 'html-error', status: 500 }, /Esta requisição falhou com o código de status 500\./],
-  ['a cut connection', { mode: 'cut' }, /^Erro na conexão: /],
+  // the site's own words, meant for developers and often English, go to the log
+  ['a server error with a JSON "message"', { mode: 'status', status: 500, body: { message: 'Internal server error' } }, SERVER_TEXT],
+  ['a server error with only an "error" entry', { mode: 'status', status: 503, body: { error: 'Serviço em manutenção' } }, SERVER_TEXT],
+  ['an HTML error page', { mode: 'html-error', status: 500 }, SERVER_TEXT],
+  ['a refusal', { mode: 'status', status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } }, 'O site da igreja não atendeu o pedido. Tente novamente mais tarde.'],
+  ['a cut connection', { mode: 'cut' }, 'Sem conexão com o site da igreja. Verifique sua internet e tente novamente.'],
 ];
 
 async function openAgendaFailing(page: import('@playwright/test').Page, site: import('../site/server').RunningSite, rule: Omit<Misbehaviour, 'match'>) {
@@ -38,12 +41,12 @@ test.describe('failure messages', () => {
   }
 
   test('a message outlives the screen that raised it', async ({ page, site }) => {
-    await openAgendaFailing(page, site, { mode: 'status', status: 500, body: { message: 'Erro interno do servidor' } });
-    await expect(toasts(page)).toHaveText('Erro interno do servidor');
+    await openAgendaFailing(page, site, { mode: 'status', status: 500 });
+    await expect(toasts(page)).toHaveText(SERVER_TEXT);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(menuButton(page)).toBeVisible();
     await expect(page.locator('section[data-screen]')).toHaveCount(1);
-    await expect(toasts(page)).toHaveText('Erro interno do servidor');
+    await expect(toasts(page)).toHaveText(SERVER_TEXT);
     // and leaves by itself after the long duration
     await expect(toasts(page)).toHaveCount(0, { timeout: 6000 });
   });

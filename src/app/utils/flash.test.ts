@@ -1,9 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, hostLookupReason, type HttpResponse } from '../../platform/http/common/http-error';
 import { installPlatform, type Platform } from '../../platform/platform';
 import { createTestPlatform } from '../../platform/testing';
 import type { ToastOptions } from '../../platform/toast/common';
-import { ERROR_BACKGROUND, INFO_BACKGROUND, OFFLINE_TEXT, TIMEOUT_TEXT, showContextualInfo, showException } from './flash';
+import {
+  BAD_ANSWER_TEXT,
+  CHUNK_TEXT,
+  CONNECTION_TEXT,
+  ERROR_BACKGROUND,
+  INFO_BACKGROUND,
+  OFFLINE_TEXT,
+  PlainFailure,
+  REFUSED_TEXT,
+  ROUTE_MISSING_TEXT,
+  SERVER_TEXT,
+  TIMEOUT_TEXT,
+  UNKNOWN_TEXT,
+  showContextualInfo,
+  showException,
+} from './flash';
+import { Logger } from './logger';
 
 const request = { method: 'GET', url: 'https://site.test/wp-json/wp/v2/posts?categories=173' };
 const response = (status: number, data: unknown): HttpResponse => ({ status, statusText: '', headers: {}, data, url: request.url });
@@ -22,32 +38,38 @@ describe('showException', () => {
   const plainError = new TypeError('x is undefined');
   const connection = HttpError.connectionError(request, hostLookupReason('site.test'));
 
+  const english = (status: number) => bad(status, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' });
+
   it.each<[string, unknown, object]>([
     ['a receive time-out', HttpError.receiveTimeout(request, 50_000), red(TIMEOUT_TEXT)],
     ['a send time-out', HttpError.sendTimeout(request), red(TIMEOUT_TEXT)],
-    ['a connection time-out keeps its own message', HttpError.connectionTimeout(request), red(HttpError.connectionTimeout(request).message)],
-    ['a failed connection shows the client message in red', connection, red(connection.message)],
-    ['a JSON text body with "message"', bad(404, '{"code":"rest_no_route","message":"404 - Rota não implementada"}'), red('404 - Rota não implementada')],
-    ['a decoded body with "message"', bad(500, { message: 'Erro interno' }), red('Erro interno')],
-    ['a body with "error" only', bad(500, { error: 'Serviço indisponível' }), red('Serviço indisponível')],
-    ['"message" wins over "error"', bad(500, { error: 'b', message: 'a' }), red('a')],
-    ['a map without either entry', bad(500, { code: 7 }), red(bad(500, {}).message)],
-    ['an HTML error page', bad(502, '<html><body>Bad gateway</body></html>'), red(bad(502, '').message)],
-    ['a JSON array body', bad(500, '[1,2]'), red(bad(500, '').message)],
-    ['an empty body', bad(503, undefined), red(bad(503, '').message)],
-    ['a thrown text', 'Não foi possível carregar os boletins', red('Não foi possível carregar os boletins')],
-    ['any other failure shows its full text', plainError, red('TypeError: x is undefined')],
+    ['a connection time-out', HttpError.connectionTimeout(request), red(CONNECTION_TEXT)],
+    ['a failed host lookup, in red', connection, red(CONNECTION_TEXT)],
+    ['a failed fetch', HttpError.connectionError(request, 'Não foi possível falar com o servidor (Failed to fetch).'), red(CONNECTION_TEXT)],
+    ['the missing route, as a JSON text body', bad(404, '{"code":"rest_no_route","message":"404 - Rota não implementada"}'), red(ROUTE_MISSING_TEXT)],
+    ['the missing route, decoded', bad(404, { message: ROUTE_MISSING_TEXT }), red(ROUTE_MISSING_TEXT)],
+    ["the site's own English words stay in the log", english(403), red(REFUSED_TEXT)],
+    ["a server error's message stays in the log", bad(500, { message: 'Erro interno' }), red(SERVER_TEXT)],
+    ['an HTML error page', bad(502, '<html><body>Bad gateway</body></html>'), red(SERVER_TEXT)],
+    ['an empty body', bad(503, undefined), red(SERVER_TEXT)],
+    ['a 200 the client could not read', HttpError.badResponse(request, response(200, '{"a'), 'corpo não é um JSON válido (Unterminated string in JSON)'), red(BAD_ANSWER_TEXT)],
+    ['a thrown text', 'Erro ao carregar Feed', red('Erro ao carregar Feed')],
+    ['a failure that knows its sentence', new PlainFailure('O hino 4 não está neste hinário.', 'detail'), red('O hino 4 não está neste hinário.')],
+    ['a script file that could not be fetched', new TypeError('Failed to fetch dynamically imported module: http://x/static/a.js'), red(CHUNK_TEXT)],
+    ['any other failure', plainError, red(UNKNOWN_TEXT)],
     ['a socket lookup failure becomes the offline notice', new Error("SocketException: Failed host lookup: 'site.test'"), grey],
-    ['a response body with the socket text too', bad(500, { message: 'SocketException: Failed host lookup: x' }), grey],
   ])('%s', (_name, failure, expected) => {
     showException(failure);
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({ ...expected, textColor: '#FFFFFF', fontSize: 16, duration: 'long' });
   });
 
-  it('shows a non-text "message" entry as text instead of failing', () => {
-    showException(bad(500, { message: { detail: 'x' } }));
-    expect(shown.map((s) => s.text)).toEqual(['{"detail":"x"}']);
+  it('logs the detail it does not show', () => {
+    const logged = vi.spyOn(Logger.prototype, 'error');
+    const failure = english(403);
+    showException(failure);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
+    logged.mockRestore();
   });
 
   it('never throws, even without a toast facility', () => {

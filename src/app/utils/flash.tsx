@@ -41,7 +41,32 @@ export function showContextualInfo(): void {
   toast(COPIED_TEXT, CONTEXTUAL_BACKGROUND, 'center');
 }
 
-/** Turns any caught failure into exactly one message. */
+/** The missing route's text: the site client puts it in a 404's body. */
+export const ROUTE_MISSING_TEXT = '404 - Rota não implementada';
+export const CONNECTION_TEXT = 'Sem conexão com o site da igreja. Verifique sua internet e tente novamente.';
+export const SERVER_TEXT = 'O site da igreja está com problemas. Tente novamente mais tarde.';
+export const REFUSED_TEXT = 'O site da igreja não atendeu o pedido. Tente novamente mais tarde.';
+export const BAD_ANSWER_TEXT = 'O site da igreja respondeu algo inesperado. Tente novamente mais tarde.';
+export const CHUNK_TEXT = 'Não foi possível abrir esta parte do aplicativo. Verifique sua internet e tente novamente.';
+export const CANCELLED_TEXT = 'A operação foi cancelada.';
+export const UNKNOWN_TEXT = 'Algo deu errado. Tente novamente em instantes.';
+
+/**
+ * A failure that already knows the sentence a member should read; its message keeps the detail for the log.
+ * Data raise it where they can tell what went wrong in the member's words.
+ */
+export class PlainFailure extends Error {
+  constructor(
+    readonly plainText: string,
+    detail: string = plainText,
+    options?: { cause?: unknown },
+  ) {
+    super(detail, options);
+    this.name = 'PlainFailure';
+  }
+}
+
+/** Turns any caught failure into exactly one message; the failure itself goes to the logger. */
 export function showException(failure: unknown): void {
   try {
     flashLogger().error('Failure shown to the user', failure);
@@ -49,62 +74,80 @@ export function showException(failure: unknown): void {
     // logging is a development aid
   }
   const text = safeText(failure);
-  if (text.includes(HOST_LOOKUP)) showInfo();
+  if (text === OFFLINE_TEXT) showInfo();
   else showError(text);
 }
 
-/** The text the one message of a failure shows (the offline notice for a failed host lookup). */
+/** The text the one message of a failure shows (the offline notice for the platform's failed host lookup). */
 export function failureText(failure: unknown): string {
-  const text = safeText(failure);
-  return text.includes(HOST_LOOKUP) ? OFFLINE_TEXT : text;
+  return safeText(failure);
 }
 
 function safeText(failure: unknown): string {
   try {
+    if (fullText(failure).includes(HOST_LOOKUP)) return OFFLINE_TEXT;
     return exceptionText(failure);
   } catch {
-    return 'Erro desconhecido';
+    return UNKNOWN_TEXT;
   }
 }
 
-/** The text showException shows for a failure (before the offline-notice check). */
+/**
+ * The member's sentence for a failure: a text given as the failure stands; the HTTP client's failures by kind and
+ * status; anything else a plain sentence, never the failure's own (English, technical) words.
+ */
 export function exceptionText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
-  if (failure instanceof HttpError) {
-    const own = failure.message || fullText(failure);
-    if (!failure.response) {
-      return failure.kind === 'sendTimeout' || failure.kind === 'receiveTimeout' ? TIMEOUT_TEXT : own;
+  if (failure instanceof PlainFailure) return failure.plainText;
+  if (failure instanceof HttpError) return httpText(failure);
+  if (isChunkFailure(failure)) return CHUNK_TEXT;
+  return UNKNOWN_TEXT;
+}
+
+function httpText(failure: HttpError): string {
+  const { response } = failure;
+  if (!response) {
+    switch (failure.kind) {
+      case 'sendTimeout':
+      case 'receiveTimeout':
+        return TIMEOUT_TEXT;
+      case 'cancel':
+        return CANCELLED_TEXT;
+      default:
+        return CONNECTION_TEXT;
     }
-    let body: unknown = failure.response.data;
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body) as unknown;
-      } catch {
-        // not JSON: the text stays
-      }
-    }
-    if (isMap(body)) return entryText(body.message) ?? entryText(body.error) ?? own;
-    return own;
   }
-  return fullText(failure);
+  // the site's own words stay in the log: WordPress writes them for developers, and often in English
+  if (bodyMessage(response.data) === ROUTE_MISSING_TEXT) return ROUTE_MISSING_TEXT;
+  const { status } = response;
+  if (status >= 200 && status <= 299) return BAD_ANSWER_TEXT;
+  if (status >= 500) return SERVER_TEXT;
+  return REFUSED_TEXT;
+}
+
+function bodyMessage(body: unknown): unknown {
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  return isMap(body) ? body.message : undefined;
+}
+
+// What browsers say when a script file of the app could not be fetched.
+const CHUNK_FAILURE = /dynamically imported module|Importing a module script failed|error loading dynamically|Unable to preload/i;
+
+function isChunkFailure(failure: unknown): boolean {
+  return failure instanceof Error && (failure.name === 'ChunkLoadError' || CHUNK_FAILURE.test(failure.message));
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// An entry counts when it holds something to show; a non-text value is shown as its JSON text.
-function entryText(value: unknown): string | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** The failure's full text: its own toString where it has one. */
+/** The failure's full text (for the log and the platform's socket description): its own toString where it has one. */
 export function fullText(failure: unknown): string {
   if (failure instanceof Error) return failure.toString();
   if (isMap(failure) && failure.toString === Object.prototype.toString) {

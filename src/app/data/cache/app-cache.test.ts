@@ -9,7 +9,7 @@ import { fetchTransport } from '../../../platform/http/web';
 import { installPlatform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../platform/testing';
 import type { ToastOptions } from '../../../platform/toast/common';
-import { INFO_BACKGROUND } from '../../utils/flash';
+import { CONNECTION_TEXT, INFO_BACKGROUND } from '../../utils/flash';
 import { locator } from '../../utils/locator';
 import { ViewState } from '../../utils/enums';
 import { eventos } from '../repositories/eventos';
@@ -74,6 +74,6 @@ describe('a tab whose cache box another tab holds', () => {
     await other.close();
     site.misbehave({ match: '/wp-json/tribe/events/v1/events', mode: 'cut' });
     expect((await load(eventos)).map((e) => e.title)).toEqual(['Guardado pela outra aba']);
-    expect(toasts.slice(1).map((t) => t.text)).toEqual([expect.stringMatching(/^Erro na conexão: /)]);
+    expect(toasts.slice(1).map((t) => t.text)).toEqual([CONNECTION_TEXT]);
   });
 });

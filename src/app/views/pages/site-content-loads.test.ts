@@ -22,7 +22,7 @@ import { locator } from '../../utils/locator';
 import type { BaseViewModel } from '../controls/base-view-model';
 import { BoletimListaViewModel } from './boletim/boletim-lista-view-model';
 import { EscalaViewModel } from './escala/escala-view-model';
-import { InscricoesViewModel } from './inscricoes/inscricoes-view-model';
+import { INSCRICOES_ILEGIVEIS, InscricoesViewModel } from './inscricoes/inscricoes-view-model';
 
 let site: RunningSite;
 let dir: string;
@@ -210,7 +210,8 @@ describe('InscricoesViewModel.load', () => {
     const model = new InscricoesViewModel();
     await model.load();
     expect([model.state, model.inscricoes]).toEqual([ViewState.failed, undefined]);
-    expect(shown()).toEqual([expect.stringMatching(text)]);
+    expect(shown()).toEqual([INSCRICOES_ILEGIVEIS]);
+    expect((model.failure as Error).message).toMatch(text);
   });
 
   it('a refresh that fails keeps the earlier registrations', async () => {

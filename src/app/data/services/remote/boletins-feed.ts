@@ -2,19 +2,16 @@ import { config } from '../../../config';
 import { HttpClient } from '../../../../platform/http/common/http-client';
 import type { HttpTransport } from '../../../../platform/http/common/transport';
 import { platform } from '../../../../platform/platform';
+import { PlainFailure } from '../../../utils/flash';
 import type { RssFeed } from './rss';
 
 export const ERRO_AO_CARREGAR_FEED = 'Erro ao carregar Feed';
 
 /** Any failure of the bulletins' feed; its text is the one message the user sees for it. */
-export class FeedError extends Error {
+export class FeedError extends PlainFailure {
   constructor(cause: unknown) {
-    super(ERRO_AO_CARREGAR_FEED, { cause });
+    super(ERRO_AO_CARREGAR_FEED, ERRO_AO_CARREGAR_FEED, { cause });
     this.name = 'FeedError';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

@@ -1,4 +1,5 @@
 import { config } from '../../../config';
+import { PlainFailure } from '../../../utils/flash';
 import { openExternal } from '../../../utils/open-external';
 
 /** A plain-text e-mail for the phone's mail application. */
@@ -13,14 +14,10 @@ export const EMAIL_FOOTER = '\n\n--\nEste e-mail foi enviado do formulário de c
 export const MAIL_HAND_OVER_FAILED = 'Falha ao abrir o aplicativo de e-mail';
 
 /** The hand-over to the mail application failed; its text is what the user is shown. */
-export class MailHandOverError extends Error {
+export class MailHandOverError extends PlainFailure {
   constructor() {
     super(MAIL_HAND_OVER_FAILED);
     this.name = 'MailHandOverError';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

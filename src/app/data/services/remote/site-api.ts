@@ -1,4 +1,5 @@
 import { config } from '../../../config';
+import { ROUTE_MISSING_TEXT } from '../../../utils/flash';
 import { platform } from '../../../../platform/platform';
 import { HttpClient, setHeader } from '../../../../platform/http/common/http-client';
 import { HttpError, type HttpResponse } from '../../../../platform/http/common/http-error';
@@ -19,7 +20,7 @@ export interface SiteApiOptions {
   podcastFeedUrl?: string;
 }
 
-export const rotaNaoImplementada = '404 - Rota não implementada';
+export const rotaNaoImplementada = ROUTE_MISSING_TEXT;
 
 /** The one client of the church site: reads events, posts and the podcast feed. */
 export class SiteApi {

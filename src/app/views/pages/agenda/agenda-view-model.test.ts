@@ -17,7 +17,7 @@ import { Post } from '../../../data/models/post';
 import { PostAdapter } from '../../../data/models/post-adapter';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { ViewState } from '../../../utils/enums';
-import { failureText } from '../../../utils/flash';
+import { CONNECTION_TEXT, SERVER_TEXT, failureText } from '../../../utils/flash';
 import { locator } from '../../../utils/locator';
 import { PastoraisViewModel } from '../pastorais/pastorais-view-model';
 import { AgendaViewModel } from './agenda-view-model';
@@ -109,8 +109,8 @@ describe.each(cases)('$name.load', ({ make, key, path, cached, list, title }) =>
   });
 
   it.each([
-    ['a server error', { mode: 'status', status: 500, body: { message: 'Falhou no servidor' } }, 'Falhou no servidor'],
-    ['a cut connection', { mode: 'cut' }, 'Erro na conexão: '],
+    ['a server error', { mode: 'status', status: 500, body: { message: 'Falhou no servidor' } }, SERVER_TEXT],
+    ['a cut connection', { mode: 'cut' }, CONNECTION_TEXT],
   ] as const)('keeps the cached list and shows one message on %s', async (_what, rule, text) => {
     await seed([cached]);
     site.misbehave({ match: path, ...rule });
@@ -118,7 +118,7 @@ describe.each(cases)('$name.load', ({ make, key, path, cached, list, title }) =>
     await model.load();
     expect(list(model)).toEqual([expect.objectContaining({ title: title(cached) })]);
     expect(model.state).toBe(ViewState.idle);
-    expect(toasts.map((t) => t.text)).toEqual([expect.stringContaining(text)]);
+    expect(toasts.map((t) => t.text)).toEqual([text]);
     const box = await boxStore.openBox(APP_CACHE_BOX);
     expect((box.get(key, []) as unknown[]).length).toBe(1);
   });

@@ -17,6 +17,7 @@ import { Post } from '../../../data/models/post';
 import { PostAdapter } from '../../../data/models/post-adapter';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { ViewState } from '../../../utils/enums';
+import { CONNECTION_TEXT, SERVER_TEXT } from '../../../utils/flash';
 import { locator } from '../../../utils/locator';
 import { Logger } from '../../../utils/logger';
 import { BANNERS_KEY } from '../../../data/repositories/banners';
@@ -114,7 +115,7 @@ describe('HomeViewModel.load', () => {
     expect(model.banners).toEqual(saved);
     expect(model.state).toBe(ViewState.idle);
     expect(shown).toHaveLength(1);
-    expect(shown[0].text).toMatch(/^Erro na conexão: /);
+    expect(shown[0].text).toBe(CONNECTION_TEXT);
   });
 
   it('an empty banner answer clears the list but keeps the saved one', async () => {
@@ -133,7 +134,7 @@ describe('HomeViewModel.load', () => {
     const loading = model.load();
     model.dispose();
     await loading;
-    expect(shown.map((t) => t.text)).toEqual(['Banners fora do ar']);
+    expect(shown.map((t) => t.text)).toEqual([SERVER_TEXT]);
     await settled();
   });
 

@@ -1,6 +1,7 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useEffect, useRef, useState } from 'react';
 import { UnsupportedAddressError, type DownloadProgress } from '../../../../platform/documents/common';
+import { HttpError } from '../../../../platform/http/common/http-error';
 import { platform } from '../../../../platform/platform';
 import { Icon } from '../../../../toolkit/icon';
 import { PdfView, preloadPdfView, type PdfPlace } from '../../../../toolkit/pdf-view';
@@ -30,9 +31,10 @@ async function compartilhar(title: string, url: string): Promise<void> {
   if (outcome === 'copied') showLinkCopied();
 }
 
-/** The body's text for a failure: our own refusal as it stands; pdf.js describes a damaged or locked document in English. */
+/** The body's text for a failure; pdf.js describes a damaged or locked document in English. */
 function textoDaFalha(failure: unknown): string {
-  if (failure instanceof UnsupportedAddressError) return failure.message;
+  if (failure instanceof UnsupportedAddressError) return 'Este documento não pode ser aberto pelo aplicativo.';
+  if (failure instanceof HttpError && failure.response?.status === 404) return 'Este documento não está no site da igreja.';
   const name = (failure as { name?: unknown } | null)?.name;
   if (name === 'InvalidPDFException') return 'O arquivo não é um documento PDF válido.';
   if (name === 'PasswordException') return 'O documento é protegido por senha e não pode ser aberto.';

@@ -3,14 +3,21 @@ import type { Post } from '../../../data/models/post';
 import { loadFromSite } from '../../../data/repositories/load';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { LoadTurns } from '../../controls/load-turns';
+import { PlainFailure } from '../../../utils/flash';
 import { inscricoesDoConteudo } from './inscricoes-do-post';
 
 /** The post whose content is the JSON array of the open registrations. */
 export const INSCRICOES_POST_ID = 37199;
 
+export const INSCRICOES_ILEGIVEIS = 'As inscrições publicadas no site não puderam ser lidas. Tente novamente mais tarde.';
+
 /** The registrations of the post's content. */
 export function inscricoesDoPost(post: Post): Inscricao[] {
-  return inscricoesDoConteudo(post.content);
+  try {
+    return inscricoesDoConteudo(post.content);
+  } catch (cause) {
+    throw new PlainFailure(INSCRICOES_ILEGIVEIS, cause instanceof Error ? cause.message : String(cause), { cause });
+  }
 }
 
 /** The open registrations; a failed load keeps the list shown before. */
