@@ -69,6 +69,13 @@ export default defineConfig({
         navigateFallbackAllowlist: [appAddresses(base)],
         runtimeCaching: [
           {
+            // Episodes kept for offline listening (the app puts them in this cache): the player's byte ranges are
+            // answered from there, so seeking works offline. Anything else plays from the network, never kept here.
+            urlPattern: ({ request }) => request.destination === 'audio',
+            handler: 'CacheFirst',
+            options: { cacheName: 'zrl-episodios', rangeRequests: true, plugins: [{ cacheWillUpdate: async () => null }] },
+          },
+          {
             // Pictures of the app's own origin: once seen, shown offline too.
             urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
             handler: 'CacheFirst',

@@ -1,22 +1,28 @@
 import type { Page } from '@playwright/test';
 import { PODCAST_ROUTE } from '../site/catalog';
 import { expect, openApp, test } from './fixtures';
+import { bar, episode, episodes, openPodcast } from './podcast-helpers';
 import { menuEntry, openMenu, titleTab, toasts } from './shell-helpers';
 
-const episodes = (page: Page) => page.locator('article');
-const episode = (page: Page, title: string) => episodes(page).filter({ hasText: title });
-const bar = (page: Page) => page.getByRole('region', { name: 'Podcast em reprodução' });
 const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
 const audioPaused = (page: Page) => page.evaluate(() => document.querySelector('audio')?.paused ?? true);
 
-async function openPodcast(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: /Aperte/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ouvir no app', exact: true }).click();
-  await expect(titleTab(page, 'Podcast')).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(episodes(page)).toHaveCount(8);
-}
+/** Each episode's position in seconds, as the reading database keeps it. */
+const storedPositions = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve) => {
+        const open = indexedDB.open('zrl-leitura');
+        open.onsuccess = () => {
+          const all = open.result.transaction('episodios').objectStore('episodios').getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(Object.fromEntries((all.result as { id: string; seconds: number }[]).filter((p) => p.seconds > 0).map((p) => [p.id, p.seconds])));
+          };
+        };
+      }),
+  );
+
 
 test.describe('podcast screen', () => {
   test('"Ouvir no app" opens the channel lines and one block per episode, with their gaps', async ({ page }) => {
@@ -131,8 +137,26 @@ test.describe('listening in the app', () => {
     await expect(bar(page)).toContainText('Como ler a Bíblia em família');
     await expect(bar(page).locator('[data-role="total"]')).toHaveText('0:06');
     expect(await audioTime(page)).toBeLessThan(1);
-    const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('zrl.podcast-posicoes') ?? '""') || '{}'));
-    expect(stored['zrl-podcast-episodio-1']).toBeGreaterThan(1);
+    await expect.poll(async () => (await storedPositions(page))['zrl-podcast-episodio-1']).toBeGreaterThan(1);
+  });
+
+  test('positions kept by an earlier version of the app are read once and go on being used', async ({ page }) => {
+    // the earlier version kept them as a preference: JSON text of an object from episode id to seconds
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('zrl.podcast-posicoes')) localStorage.setItem('zrl.podcast-posicoes', JSON.stringify(JSON.stringify({ 'zrl-podcast-episodio-5': 4.5 })));
+    });
+    await openPodcast(page);
+    await episode(page, 'Trabalho e vocação').getByRole('button', { name: 'Ouvir' }).click();
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(4.5);
+    expect(await audioTime(page)).toBeLessThan(6.5);
+    await bar(page).getByRole('button', { name: 'Pausar' }).click();
+    await bar(page).getByRole('button', { name: 'Voltar 15 segundos' }).click();
+    // the older preference is not read again: the new position holds
+    await expect.poll(async () => (await storedPositions(page))['zrl-podcast-episodio-5']).toBeUndefined();
+    await openPodcast(page);
+    await episode(page, 'Trabalho e vocação').getByRole('button', { name: 'Ouvir' }).click();
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.2);
+    expect(await audioTime(page)).toBeLessThan(2);
   });
 
   test('the media controls and the seek bar drive the audio; a clip that cannot be loaded says so', async ({ page, site }) => {

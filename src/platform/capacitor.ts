@@ -13,6 +13,7 @@ import { createCapacitorShare } from './share/capacitor';
 import { createCapacitorStoreUpdate } from './store-update/capacitor';
 import { createCapacitorSystemBars } from './system-bars/capacitor';
 import { createWebNetwork } from './network/web';
+import { createWebEpisodeDownloads } from './episode-downloads/web';
 import { createDomToasts } from './toast/web';
 import { createCapacitorWakeLock } from './wake-lock/capacitor';
 
@@ -36,6 +37,7 @@ export function createCapacitorPlatform(options: PlatformOptions = {}): Platform
     files,
     http: capacitorTransport,
     network: createWebNetwork(),
+    episodes: createWebEpisodeDownloads(capacitorDownloader),
     documents: createFileDocuments(files, capacitorDownloader),
     backButton: createCapacitorBackButton(),
     scriptUrl: options.scriptUrl ?? plainScriptUrl,

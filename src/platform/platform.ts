@@ -14,6 +14,7 @@ import type { HttpTransport } from './http/common/transport';
 import type { BackButton } from './back-button/common';
 import type { DocumentFiles } from './documents/common';
 import type { Network } from './network/common';
+import type { EpisodeDownloads } from './episode-downloads/common';
 
 /** The phone's services, as the running target provides them. */
 export interface Platform {
@@ -37,6 +38,8 @@ export interface Platform {
   documents: DocumentFiles;
   /** Whether the phone is online and whether its connection is metered. */
   network: Network;
+  /** Podcast episodes kept for listening offline. */
+  episodes: EpisodeDownloads;
   /** The phone's back button (a no-op on the web, where back arrives through the history). */
   backButton: BackButton;
   /** Hands the address of one of the app's own scripts to `new Worker` (the page's policy applies). */

@@ -1,5 +1,6 @@
 // A platform for unit tests: quiet null services and in-memory preferences, with the real ones a test needs put in.
 import { nullBackButton } from './back-button/common';
+import { noEpisodeDownloads } from './episode-downloads/common';
 import type { BoxFileSystem } from './files/common';
 import { HttpError } from './http/common/http-error';
 import { requestInfo, type HttpTransport } from './http/common/transport';
@@ -59,6 +60,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     http: noNetwork,
     documents: { open: missing('documents'), keep: missing('documents'), kept: () => Promise.resolve([]) },
     network: { online: () => true, metered: () => false },
+    episodes: noEpisodeDownloads,
     backButton: nullBackButton,
     scriptUrl: plainScriptUrl,
     ...overrides,

@@ -4,6 +4,7 @@ import { createOpfsFileSystem } from './files/web';
 import { createWebDocuments } from './documents/web';
 import { fetchDownloader, fetchTransport } from './http/web';
 import { createWebNetwork } from './network/web';
+import { createWebEpisodeDownloads } from './episode-downloads/web';
 import { createWebLauncher } from './launcher/web';
 import { createWebMaps } from './maps/web';
 import { createWebMediaSession } from './media-session/web';
@@ -35,6 +36,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     files: createOpfsFileSystem({ scriptUrl: options.scriptUrl }),
     http: fetchTransport,
     network: createWebNetwork(),
+    episodes: createWebEpisodeDownloads(fetchDownloader),
     documents: createWebDocuments(fetchDownloader),
     backButton: nullBackButton,
     scriptUrl: options.scriptUrl ?? plainScriptUrl,

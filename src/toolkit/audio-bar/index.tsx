@@ -1,7 +1,9 @@
 import { faPause } from '@fortawesome/free-solid-svg-icons/faPause';
 import { faPlay } from '@fortawesome/free-solid-svg-icons/faPlay';
+import { faRotateLeft } from '@fortawesome/free-solid-svg-icons/faRotateLeft';
+import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Icon } from '../icon';
 import { AudioPlayer, formatClock } from './audio-player';
 import styles from './style.module.css';
@@ -16,6 +18,14 @@ export interface AudioBarProps {
   onClose?: () => void;
   label?: string;
   className?: string;
+  /** Seconds of the back and forward buttons (none without). */
+  skipBack?: number;
+  skipForward?: number;
+  /** A tap on the picture and title (e.g. to show the track's details); its accessible name. */
+  onOpenDetails?: () => void;
+  detailsLabel?: string;
+  /** More controls, after the speed button. */
+  extra?: ReactNode;
 }
 
 const rateText = (rate: number) => `${rate}x`;
@@ -24,7 +34,7 @@ const rateText = (rate: number) => `${rate}x`;
  * The bar of the playing track: picture, title, play/pause, a seek bar with the elapsed and the total time,
  * a speed button and close. Draws nothing without a track. Holds the player's audio element.
  */
-export function AudioBar({ player, rates = [1, 1.5, 2], onClose, label = 'Reprodutor', className }: AudioBarProps) {
+export function AudioBar({ player, rates = [1, 1.5, 2], onClose, label = 'Reprodutor', className, skipBack, skipForward, onOpenDetails, detailsLabel = 'Detalhes', extra }: AudioBarProps) {
   const s = useSyncExternalStore(player.subscribe, player.snapshot, player.snapshot);
   const host = useRef<HTMLSpanElement>(null);
   // while the thumb is dragged the bar shows where it will land, not where the audio is
@@ -51,21 +61,36 @@ export function AudioBar({ player, rates = [1, 1.5, 2], onClose, label = 'Reprod
     <div className={`${styles.bar} ${className ?? ''}`} role="region" aria-label={label} data-playing={s.playing}>
       <span ref={host} hidden />
       <div className={styles.top}>
-        {track.artwork && brokenArt !== track.artwork ? (
-          <img className={styles.art} src={track.artwork} alt="" onError={() => setBrokenArt(track.artwork)} />
-        ) : (
-          <span className={styles.art} aria-hidden="true" />
-        )}
-        <div className={styles.titles}>
-          <div className={styles.title}>{track.title}</div>
-          {(s.failed || track.subtitle) && <div className={styles.subtitle}>{s.failed ? 'Não foi possível tocar este áudio' : track.subtitle}</div>}
-        </div>
+        <button type="button" className={styles.details} aria-label={detailsLabel} onClick={onOpenDetails} disabled={!onOpenDetails} data-role="details">
+          {track.artwork && brokenArt !== track.artwork ? (
+            <img className={styles.art} src={track.artwork} alt="" onError={() => setBrokenArt(track.artwork)} />
+          ) : (
+            <span className={styles.art} aria-hidden="true" />
+          )}
+          <span className={styles.titles}>
+            <span className={styles.title}>{track.title}</span>
+            {(s.failed || track.subtitle) && <span className={styles.subtitle}>{s.failed ? 'Não foi possível tocar este áudio' : track.subtitle}</span>}
+          </span>
+        </button>
+        {skipBack ? (
+          <button type="button" className={styles.button} aria-label={`Voltar ${skipBack} segundos`} onClick={() => player.seek(s.position - skipBack)}>
+            <Icon icon={faRotateLeft} size={18} />
+            <span className={styles.skip}>{skipBack}</span>
+          </button>
+        ) : null}
         <button type="button" className={styles.button} aria-label={s.playing ? 'Pausar' : 'Tocar'} onClick={() => void player.toggle()}>
           <Icon icon={s.playing ? faPause : faPlay} size={20} />
         </button>
+        {skipForward ? (
+          <button type="button" className={styles.button} aria-label={`Avançar ${skipForward} segundos`} onClick={() => player.seek(s.position + skipForward)}>
+            <Icon icon={faRotateRight} size={18} />
+            <span className={styles.skip}>{skipForward}</span>
+          </button>
+        ) : null}
         <button type="button" className={styles.rate} aria-label={`Velocidade ${rateText(s.rate)}`} onClick={() => player.setRate(nextRate)}>
           {rateText(s.rate)}
         </button>
+        {extra}
         <button type="button" className={styles.button} aria-label="Fechar reprodutor" onClick={close}>
           <Icon icon={faXmark} size={20} />
         </button>

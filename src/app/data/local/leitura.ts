@@ -18,6 +18,8 @@ export interface PosicaoDoEpisodio {
   id: string;
   seconds: number;
   duration?: number;
+  /** Heard to the end. */
+  finished?: boolean;
   updated: number;
 }
 

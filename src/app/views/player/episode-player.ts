@@ -1,8 +1,8 @@
 import type { MediaSessionService } from '../../../platform/media-session/common';
 import { platform } from '../../../platform/platform';
-import type { Preferences } from '../../../platform/preferences/common';
 import { AudioPlayer, type AudioEvent, type AudioTrack } from '../../../toolkit/audio-bar/audio-player';
-import { EpisodePositions } from './episode-positions';
+import { leitura } from '../../data/local/leitura';
+import { EpisodePositions, type PositionStore } from './episode-positions';
 
 /** An episode that can be heard. */
 export interface Episode {
@@ -13,17 +13,32 @@ export interface Episode {
   /** The podcast's name, shown under the title. */
   channel?: string;
   picture?: string;
+  /** Seconds, as the feed gives it (the audio's own duration wins once known). */
+  duration?: number;
+  /** The episode's notes (HTML from the feed, shown sanitized). */
+  notes?: string;
+  /** Publication time, ISO 8601. */
+  published?: string;
 }
 
 export interface EpisodePlayerServices {
-  preferences: () => Preferences;
   mediaSession: () => MediaSessionService;
+  positions?: PositionStore;
 }
+
+/** The sleep timer: minutes from when it was set, or the end of the episode. */
+export type SleepTimer = { kind: 'minutes'; minutes: number; endsAt: number } | { kind: 'end' };
+
+/** The choices of the sleep timer, in minutes. */
+export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
+/** How long the sound fades out before the timer pauses it (ms). */
+export const SLEEP_FADE_MS = 6000;
+const LAST_KEY = 'ultimo-episodio';
 
 /** While playing, the position is written at most this often (ms). */
 const SAVE_EVERY_MS = 1000;
-const SKIP_BACK = 10;
-const SKIP_FORWARD = 30;
+export const SKIP_BACK = 15;
+export const SKIP_FORWARD = 30;
 
 /**
  * The app's one podcast player: what plays, where each episode was left (kept across restarts) and what the
@@ -31,16 +46,103 @@ const SKIP_FORWARD = 30;
  */
 export class EpisodePlayer {
   readonly audio = new AudioPlayer();
-  private readonly positions: EpisodePositions;
+  readonly positions: EpisodePositions;
   private readonly services: EpisodePlayerServices;
   private current: Episode | undefined;
   private lastSave = 0;
+  private lastPlayed: Episode | undefined;
+  private lastRead: Promise<void> | undefined;
+  private sleepTimer: SleepTimer | undefined;
+  private sleepHandle: ReturnType<typeof setTimeout> | undefined;
+  private fading: ReturnType<typeof setInterval> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
 
   constructor(services?: EpisodePlayerServices) {
-    this.services = services ?? { preferences: () => platform().preferences, mediaSession: () => platform().mediaSession };
-    this.positions = new EpisodePositions(this.services.preferences);
+    this.services = services ?? { mediaSession: () => platform().mediaSession };
+    this.positions = new EpisodePositions(this.services.positions);
     this.audio.subscribe((event) => this.onAudio(event));
     if (typeof window !== 'undefined') window.addEventListener('pagehide', () => void this.save());
+  }
+
+  /** Told when the last episode played or the sleep timer change. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private emit(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The episode played last (also before a restart), until it is heard to the end. */
+  get last(): Episode | undefined {
+    return this.lastPlayed;
+  }
+
+  /** Reads the last episode and the positions once (for "Continuar ouvindo"). */
+  loadLast(): Promise<void> {
+    this.lastRead ??= (async () => {
+      const [stored] = await Promise.all([leitura.estado<Episode>(LAST_KEY), this.positions.load()]);
+      if (stored && typeof stored.id === 'string' && typeof stored.audioUrl === 'string' && this.lastPlayed === undefined) {
+        this.lastPlayed = stored;
+        this.emit();
+      }
+    })();
+    return this.lastRead;
+  }
+
+  get sleep(): SleepTimer | undefined {
+    return this.sleepTimer;
+  }
+
+  /** Sets the sleep timer (minutes, or the end of the episode); undefined turns it off. */
+  setSleep(choice: number | 'end' | undefined): void {
+    clearTimeout(this.sleepHandle);
+    this.stopFade(true);
+    this.sleepHandle = undefined;
+    if (choice === undefined) this.sleepTimer = undefined;
+    else if (choice === 'end') this.sleepTimer = { kind: 'end' };
+    else {
+      const ms = choice * 60_000;
+      this.sleepTimer = { kind: 'minutes', minutes: choice, endsAt: Date.now() + ms };
+      this.sleepHandle = setTimeout(() => this.fadeOut(), Math.max(0, ms - SLEEP_FADE_MS));
+    }
+    this.emit();
+  }
+
+  /** Lowers the sound to nothing, then pauses and puts the volume back. */
+  private fadeOut(): void {
+    if (this.fading) return;
+    const a = this.audio.element;
+    const from = a.volume;
+    const started = Date.now();
+    this.fading = setInterval(() => {
+      const share = Math.min(1, (Date.now() - started) / SLEEP_FADE_MS);
+      a.volume = Math.max(0, from * (1 - share));
+      if (share >= 1) {
+        this.audio.pause();
+        this.stopFade(false);
+        a.volume = from;
+        this.sleepTimer = undefined;
+        this.emit();
+      }
+    }, 100);
+  }
+
+  private stopFade(restore: boolean): void {
+    if (!this.fading) return;
+    clearInterval(this.fading);
+    this.fading = undefined;
+    if (restore) this.audio.element.volume = 1;
+  }
+
+  /** Moves by some seconds (back when negative). */
+  skip(seconds: number): void {
+    this.audio.seek(this.audio.snapshot().position + seconds);
   }
 
   get episode(): Episode | undefined {
@@ -63,6 +165,9 @@ export class EpisodePlayer {
     }
     await this.save();
     this.current = episode;
+    this.lastPlayed = episode;
+    this.emit();
+    void leitura.guardarEstado(LAST_KEY, { ...episode });
     await this.positions.load();
     if (this.current !== episode) return; // another episode was asked for meanwhile
     const track: AudioTrack = { id: episode.id, src: episode.audioUrl, title: episode.title, subtitle: episode.channel, artwork: episode.picture };
@@ -82,6 +187,7 @@ export class EpisodePlayer {
 
   /** Stops, keeping where the episode was left. */
   async close(): Promise<void> {
+    this.setSleep(undefined);
     await this.save();
     this.current = undefined;
     this.audio.close();
@@ -100,8 +206,16 @@ export class EpisodePlayer {
       s.setPlaybackState(snap.playing ? 'playing' : 'paused');
       s.setPositionState({ duration: snap.duration, position: snap.position, playbackRate: snap.rate });
     });
-    if (event === 'ended') void this.positions.forget(this.current.id);
-    else if (event === 'paused' || event === 'seeked' || Date.now() - this.lastSave >= SAVE_EVERY_MS) void this.save();
+    if (event === 'ended') {
+      void this.positions.remember(this.current.id, snap.duration, snap.duration);
+      // heard to the end: nothing left to go on with
+      this.lastPlayed = undefined;
+      void leitura.guardarEstado(LAST_KEY, null);
+      if (this.sleepTimer?.kind === 'end') this.setSleep(undefined);
+      else this.emit();
+    } else if (this.sleepTimer?.kind === 'end' && snap.duration > 0 && snap.duration - snap.position <= SLEEP_FADE_MS / 1000 && snap.playing) this.fadeOut();
+    if (event === 'ended') return;
+    if (event === 'paused' || event === 'seeked' || Date.now() - this.lastSave >= SAVE_EVERY_MS) void this.save();
   }
 
   private save(): Promise<void> {

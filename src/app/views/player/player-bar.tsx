@@ -1,8 +1,12 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { AudioBar } from '../../../toolkit/audio-bar';
+import audioBarStyles from '../../../toolkit/audio-bar/style.module.css';
+import { showFancyBottomSheet } from '../../utils/flash';
 import { locator } from '../../utils/locator';
-import { EpisodePlayer } from './episode-player';
+import { EpisodeNotes } from './episode-notes';
+import { EpisodePlayer, SKIP_BACK, SKIP_FORWARD } from './episode-player';
 import styles from './player-bar.module.css';
+import { SleepTimerButton } from './sleep-timer';
 
 /**
  * The podcast player at the bottom of the app, below every screen: drawn by the shell, so it stays while the
@@ -30,9 +34,23 @@ export function PlayerBar() {
     };
   }, [visible]);
 
+  const openNotes = () => {
+    const episode = player.episode;
+    if (episode) void showFancyBottomSheet(undefined, <EpisodeNotes episode={episode} />, 16, 'Sobre o episódio');
+  };
+
   return (
     <div ref={box} className={styles.dock} hidden={!visible}>
-      <AudioBar player={player.audio} onClose={() => void player.close()} label="Podcast em reprodução" />
+      <AudioBar
+        player={player.audio}
+        onClose={() => void player.close()}
+        label="Podcast em reprodução"
+        skipBack={SKIP_BACK}
+        skipForward={SKIP_FORWARD}
+        onOpenDetails={openNotes}
+        detailsLabel="Sobre o episódio"
+        extra={<SleepTimerButton player={player} className={audioBarStyles.button} />}
+      />
     </div>
   );
 }

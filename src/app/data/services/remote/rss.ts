@@ -21,6 +21,10 @@ export interface RssItem {
   /** The trimmed "href" of the item's itunes:image. */
   itunesImage?: string;
   enclosure?: RssEnclosure;
+  /** itunes:duration as written ("00:41:12", "2472"). */
+  duration?: string;
+  /** content:encoded: the full notes (HTML), where the feed has them. */
+  content?: string;
 }
 
 export interface RssFeed {
@@ -75,6 +79,8 @@ function readItem(item: Element): RssItem {
     pubDate: parseRssDate(text(item, 'pubDate')),
     author: text(item, 'itunes:author') ?? text(item, 'author'),
     itunesImage: attribute(item, 'itunes:image', 'href'),
+    duration: text(item, 'itunes:duration'),
+    content: text(item, 'content:encoded'),
     enclosure: url
       ? { url, type: enclosure?.attribs.type, length: Number.isFinite(length) && enclosure?.attribs.length ? length : undefined }
       : undefined,

@@ -4,6 +4,7 @@ import { failureText } from '../../../utils/flash';
 import { brandRed } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
 import { BasePage } from '../base-page';
+import { ContinuarOuvindo } from '../../player/continuar-ouvindo';
 import { PodcastItem } from './podcast-item';
 import styles from './podcast-page.module.css';
 import { PodcastViewModel } from './podcast-view-model';
@@ -27,6 +28,7 @@ export function PodcastPage() {
                   <div className={styles.canal} data-role="channel-title">{feed?.title ?? ''}</div>
                   <div className={styles.canal} data-role="channel-author">{feed?.author ?? ''}</div>
                   <div className={styles.canal} data-role="channel-description">{feed?.description ?? ''}</div>
+                  <ContinuarOuvindo />
                   {model.state === ViewState.failed && (
                     <div className={styles.falha}>
                       <p>{failureText(model.failure)}</p>

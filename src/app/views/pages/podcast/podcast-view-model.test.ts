@@ -4,6 +4,7 @@ import { fetchTransport } from '../../../../platform/http/web';
 import { installPlatform } from '../../../../platform/platform';
 import { createTestPlatform } from '../../../../platform/testing';
 import type { ToastOptions } from '../../../../platform/toast/common';
+import type { RssFeed } from '../../../data/services/remote/rss';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { ViewState } from '../../../utils/enums';
 import { dataNumerica } from './podcast-item';
@@ -12,8 +13,13 @@ import { PodcastViewModel } from './podcast-view-model';
 let site: RunningSite;
 const toasts: ToastOptions[] = [];
 const FEED = '/podcast/feed.rss';
-const newModel = () =>
-  new PodcastViewModel(() => new SiteApi({ baseUrl: `${site.url}/wp-json`, transport: fetchTransport, podcastFeedUrl: `${site.url}${FEED}` }));
+/** A keeper of the last feed for one screen's model. */
+const keeperInMemory = () => {
+  let kept: RssFeed | undefined;
+  return { read: async () => kept, write: async (feed: RssFeed) => void (kept = feed) };
+};
+const newModel = (keeper = keeperInMemory()) =>
+  new PodcastViewModel(() => new SiteApi({ baseUrl: `${site.url}/wp-json`, transport: fetchTransport, podcastFeedUrl: `${site.url}${FEED}` }), keeper);
 const feedTitled = (title: string) => `<rss version="2.0"><channel><title>${title}</title></channel></rss>`;
 
 beforeAll(async () => {
@@ -61,6 +67,15 @@ describe('PodcastViewModel.load', () => {
     await refresh;
     expect(toasts).toHaveLength(messages);
     expect([model.feed?.title, model.state]).toEqual(['Podcast ZRL', ViewState.idle]);
+  });
+
+  it('a first load that fails shows the last feed kept, with the message', async () => {
+    const keeper = keeperInMemory();
+    await newModel(keeper).load();
+    site.misbehave({ match: FEED, mode: 'cut', times: 1 });
+    const offline = newModel(keeper);
+    await offline.load();
+    expect([offline.feed?.items.length, offline.state, toasts.length]).toEqual([8, ViewState.idle, 1]);
   });
 
   it('a first load that fails leaves the failure to show, and trying again clears it', async () => {

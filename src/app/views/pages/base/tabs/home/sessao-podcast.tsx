@@ -1,5 +1,5 @@
 import { faCirclePlay } from '@fortawesome/free-regular-svg-icons/faCirclePlay';
-import { memo, type MouseEvent } from 'react';
+import { lazy, memo, Suspense, type MouseEvent } from 'react';
 import { Icon } from '../../../../../../toolkit/icon';
 import { config } from '../../../../../config';
 import { asset } from '../../../../../utils/assets';
@@ -9,6 +9,9 @@ import { VGap } from '../../../../controls/gap';
 import { OuvirNoApp } from '../../../../player/ouvir-no-app';
 import { TituloSessao } from './sessao';
 import styles from './sessao-podcast.module.css';
+
+// The player's code and the reading database come after the home screen's first paint.
+const ContinuarOuvindo = lazy(() => import('../../../../player/continuar-ouvindo'));
 
 function PlataformasPodcast() {
   // Not awaited; a platform that cannot be opened shows nothing, and the sheet stays open.
@@ -33,6 +36,11 @@ export const SessaoPodcast = memo(function SessaoPodcast() {
     <section aria-label="Podcast ZRL">
       <TituloSessao>Podcast ZRL</TituloSessao>
       <VGap />
+      <Suspense fallback={null}>
+        <div className={styles.continuar}>
+          <ContinuarOuvindo />
+        </div>
+      </Suspense>
       <div className={styles.banner}>
         <img className={styles.imagem} src={asset('assets/podcast_zrl.png')} alt="" loading="lazy" decoding="async" />
         <div className={styles.chamada}>
