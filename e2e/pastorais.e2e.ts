@@ -26,6 +26,31 @@ function carta(id: number, title: string, content: string) {
 }
 
 test.describe('pastoral letters', () => {
+  test('a card without a picture sets its title and author above the excerpt; with one, over the picture', async ({ page, site }) => {
+    const texto = '<p>Amados irmãos, uma carta sem figura, com texto bastante para ocupar as primeiras linhas do cartão.</p>\n<p><em>Por: Rev. Beltrano</em></p>\n';
+    const letters = (await (await page.request.get(site.url + LETTERS)).json()) as { content: { rendered: string } }[];
+    const figura = letters.map((l) => l.content.rendered).find((html) => /^\s*(<p>)?\s*<img/.test(html))!;
+    site.misbehave({ match: LETTERS, mode: 'json', body: [carta(901, 'Sem figura', texto), carta(902, 'Com figura', figura)] });
+    await openApp(page);
+    await abrirEntrada(page, 'Pastorais');
+    await expect(cards(page)).toHaveCount(2);
+    const boxes = (card: number) =>
+      cards(page)
+        .nth(card)
+        .evaluate((el) => {
+          const rect = (e: Element | null | undefined) => (e ? e.getBoundingClientRect() : undefined);
+          const title = [...el.querySelectorAll('span')].find((s) => s.textContent === 'SEM FIGURA' || s.textContent === 'COM FIGURA');
+          const [top, bottom] = [rect(title)!.top, rect(title?.nextElementSibling)!.bottom];
+          return { titleBox: { top, bottom }, text: rect(el.querySelector('p')), picture: rect(el.querySelector('img')) };
+        });
+    await expect(cards(page).nth(1).locator('img')).toBeVisible();
+    const plain = await boxes(0);
+    expect(plain.titleBox!.bottom).toBeLessThanOrEqual(plain.text!.top);
+    const pictured = await boxes(1);
+    expect(pictured.titleBox!.top).toBeGreaterThanOrEqual(pictured.picture!.top);
+    expect(pictured.titleBox!.bottom).toBeLessThanOrEqual(pictured.picture!.bottom);
+  });
+
   test('lists the letters with date, title, author and excerpt; a tap opens the reader', async ({ page }) => {
     await openApp(page);
     await abrirEntrada(page, 'Pastorais');

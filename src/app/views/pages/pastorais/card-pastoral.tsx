@@ -17,10 +17,26 @@ function _abrirPastoral(post: Post): void {
 // Pictures of the excerpt; a tap on one reaches the card, which opens the reader.
 const figura = (image: HtmlImage) => <NetworkImage className={styles.figura} src={image.src} alt={image.alt} borderRadius={20} fit="cover" />;
 
-/** The list kind of pastoral card: date, excerpt with its pictures, title and author over it. */
+/** Whether the excerpt opens with a picture (nothing but markup before its first image). */
+export function abreComFigura(html: string): boolean {
+  const at = html.search(/<img\b/i);
+  return at >= 0 && htmlTextContent(html.slice(0, at)).trim() === '';
+}
+
+/**
+ * The list kind of pastoral card: date, excerpt with its pictures, title and author over the opening picture, or
+ * above the excerpt when it opens with text (over it, both would be unreadable).
+ */
 export function CardPastoral({ post }: { post: Post }) {
   const title = useMemo(() => htmlTextContent(post.title).toUpperCase(), [post.title]);
+  const sobreFigura = useMemo(() => abreComFigura(post.truncatedContent), [post.truncatedContent]);
   const abrir = () => _abrirPastoral(post);
+  const cabecalho = (
+    <div className={sobreFigura ? styles.overlay : styles.acima}>
+      <span className={styles.titulo}>{title}</span>
+      <span className={styles.autor}>{post.autor}</span>
+    </div>
+  );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -35,11 +51,9 @@ export function CardPastoral({ post }: { post: Post }) {
         <span style={{ color: brandRed }}>{post.dataFormatada}</span>
       </div>
       <div className={styles.resumo}>
+        {!sobreFigura && cabecalho}
         <HtmlView html={post.truncatedContent} renderImage={figura} plainLinks />
-        <div className={styles.overlay}>
-          <span className={styles.titulo}>{title}</span>
-          <span className={styles.autor}>{post.autor}</span>
-        </div>
+        {sobreFigura && cabecalho}
       </div>
       <div className={styles.rodape}>
         <span className={styles.lerMais} aria-disabled="true">
