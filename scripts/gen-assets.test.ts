@@ -72,7 +72,23 @@ const pictures: [path: string, width: number, height: number, transparentCorners
   ['site/media/capa-livro.png', 240, 352, false],
 ];
 
+// The Android icon and splash sources, at the sizes @capacitor/assets takes (not shipped as they are: it makes every
+// density's picture from them).
+const androidSources: [path: string, width: number, height: number, transparentCorners: boolean][] = [
+  ['assets/android/icon-only.png', 1024, 1024, false],
+  ['assets/android/icon-background.png', 1024, 1024, false],
+  ['assets/android/icon-foreground.png', 1024, 1024, true],
+  ['assets/android/splash.png', 2732, 2732, false],
+  ['assets/android/splash-dark.png', 2732, 2732, false],
+];
+
 describe('rendered pictures', () => {
+  it.each(androidSources)('%s is a %ix%i PNG for the Android generator', (path, width, height, transparentCorners) => {
+    const png = readPng(readFileSync(join(root, path)));
+    expect([png.width, png.height]).toEqual([width, height]);
+    expect(png.alphaAt(0, 0)).toBe(transparentCorners ? 0 : 255);
+  });
+
   it.each(pictures)('%s is a %ix%i PNG, small, with the right background', (path, width, height, transparentCorners) => {
     const file = join(root, path);
     expect(statSync(file).size).toBeLessThan(maxPngBytes);
@@ -84,7 +100,7 @@ describe('rendered pictures', () => {
 
   it('every picture has a source and every source renders to a named picture', () => {
     const outputs = renderJobs().map((j) => j.output.slice(root.length + 1)).sort();
-    expect(outputs).toEqual(pictures.map(([p]) => p).sort());
+    expect(outputs).toEqual([...pictures, ...androidSources].map(([p]) => p).sort());
     for (const job of renderJobs()) expect(readPng(readFileSync(job.output)).width).toBe(job.width);
   });
 });

@@ -1,7 +1,7 @@
 // Renders the SVG sources under assets/src/ to the PNG pictures the app ships.
 //   assets/src/<path>.svg  ->  assets/<path>.png   (pwa-icon.svg -> public/pwa-icon.png, site/<name>.svg -> site/media/<name>.png)
 // Each source states its output size in pixels in its width and height attributes.
-// Run: npx tsx scripts/gen-assets.ts
+// Run: npx tsx scripts/gen-assets.ts [folder under assets/src/, e.g. android]
 import { readFileSync, readdirSync, mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,13 +45,13 @@ export function renderJobs(): RenderJob[] {
   return listSvgs(srcDir).map((source) => ({ source, output: outputFor(source), ...svgSize(readFileSync(source, 'utf8')) }));
 }
 
-async function main(): Promise<void> {
+async function main(only?: string): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--font-render-hinting=none'] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const job of renderJobs()) {
+    for (const job of renderJobs().filter((j) => !only || relative(srcDir, j.source).startsWith(`${only.replace(/\/+$/, '')}/`))) {
       const svg = readFileSync(job.source, 'utf8');
       await page.setViewportSize({ width: job.width, height: job.height });
       await page.setContent(
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((e: unknown) => {
+  main(process.argv[2]).catch((e: unknown) => {
     console.error(e);
     process.exit(1);
   });

@@ -1,4 +1,4 @@
-// The whole check: type check, lint (with the layering rule), unit tests, build, browser tests.
+// The whole check: type check, lint (with the layering rule), unit tests, build, the Android project, browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -43,6 +43,16 @@ const unsanitized = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
 step('build without the sanitizer', unsanitized);
 
 if (built) {
+  // Capacitor's sync of this build into android/, and the project's manifest and generated files
+  console.log('\n— Android project');
+  rmSync('test-results/android.json', { force: true });
+  run('npx', ['tsx', 'scripts/android.ts']);
+  if (existsSync('test-results/android.json')) {
+    const a = JSON.parse(readFileSync('test-results/android.json', 'utf8'));
+    passed += a.passed;
+    failed += a.failed;
+  } else step('Android project check', false);
+
   console.log('\n— browser tests');
   rmSync('test-results/e2e.json', { force: true });
   const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
