@@ -7,6 +7,7 @@ import { openAppCache } from '../data/cache/app-cache';
 import { boxStore } from '../data/cache/box-store';
 import { registerCacheAdapters } from '../data/repositories/cached-resource';
 import { banners } from '../data/repositories/banners';
+import { askHomeEarly } from '../data/repositories/first-answers';
 import { cachedResources } from '../data/repositories/cached-resources';
 import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
@@ -40,13 +41,15 @@ async function run(): Promise<void> {
   // workers and the service worker start only from the app's own scripts, through the page's one policy
   const platform = await installRunningPlatform({ scriptUrl: trustedScriptUrl });
   setupLocator();
+  // Saved banners mean an earlier start, and so content in the box worth waiting a moment for. Without them the
+  // home's questions go to the site now, while the box opens and the first screen is drawn.
+  const returning = banners.read().then((saved) => saved !== null, () => false);
+  void returning.then((later) => later || askHomeEarly());
   const documents = await platform.files.documentsDirectory();
   await boxStore.init(documents);
   registerCacheAdapters(cachedResources, boxStore);
   // The home screen reads the box first: it opens (mostly waiting on the file system) while the next steps run.
   const box = openAppCache().catch(() => undefined);
-  // Saved banners mean an earlier start, and so content in the box worth waiting a moment for.
-  const returning = banners.read().then((saved) => saved !== null, () => false);
   initializeDateFormatting('pt');
   // HTTPS: the browser and the WebView verify every server certificate; nothing here may relax that.
   await platform.systemBars.setLightStyle().catch(() => {});

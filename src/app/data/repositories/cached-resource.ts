@@ -3,6 +3,7 @@ import { boxStore, type Box, type BoxStore } from '../cache/box-store';
 import { EMPTY_CACHE, type CacheReader } from '../cache/cached-records';
 import type { TypeAdapter } from '../cache/type-adapter';
 import type { SiteApi } from '../services/remote/site-api';
+import { fetchOnce } from './first-answers';
 
 /** One kind of content the app keeps an offline copy of in "app-cache-box". */
 export interface CachedResource<T> {
@@ -43,7 +44,7 @@ export async function storeCached<T>(box: Box | undefined, resource: CachedResou
 
 /** Fetches a resource, hands the answer to `show`, then replaces the cached copy with it. */
 export async function refreshCached<T>(box: Box | undefined, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<void> {
-  const value = await resource.fetch(api);
+  const value = await fetchOnce(resource, api);
   // reading a long answer, drawing it and encoding it for the box: each a task of its own
   await nextTask();
   show(value);

@@ -3,6 +3,7 @@ import type { Evento } from '../../../data/models/evento';
 import { banners } from '../../../data/repositories/banners';
 import { openCache, openCacheNow, readCached, refreshCached } from '../../../data/repositories/cached-resource';
 import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
+import { fetchOnce } from '../../../data/repositories/first-answers';
 import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { checkForUpdate } from '../../../utils/app';
@@ -62,7 +63,7 @@ export class HomeViewModel extends BaseViewModel {
       const api = locator.get(SiteApi);
       void this.refreshEventos(api, box);
       void this.refreshPastoral(api, box);
-      const asked = banners.fetch(api);
+      const asked = fetchOnce(banners, api);
       asked.catch(() => undefined); // awaited below, after the saved list
       this.setBanners(await banners.read());
 
