@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { biblia } from './scripts/vite-biblia.ts';
 import { contentPolicy } from './scripts/vite-content-policy.ts';
+import { importGate } from './scripts/vite-import-gate.ts';
 import { preloadFirstScreen } from './scripts/vite-preload-first-screen.ts';
 import { Routes } from './src/app/utils/route-names.ts';
 
@@ -35,6 +36,7 @@ export default defineConfig({
     react(),
     biblia(),
     contentPolicy(),
+    importGate(),
     // the home screen's code and style come with the main chunk, not after it has run
     preloadFirstScreen('src/app/views/pages/base/home-page.tsx'),
     VitePWA({
@@ -58,7 +60,8 @@ export default defineConfig({
         icons: [{ src: 'pwa-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
+        // json: the Bible's books
+        globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2,json}'],
         navigateFallback: 'index.html',
         // The first worker takes the open page at once, so that the pictures seen in that first visit are kept.
         // (A later worker still waits until the app applies it.)
@@ -100,7 +103,8 @@ export default defineConfig({
   // The Bible search worker loads the books itself (their addresses come from the same index).
   worker: { format: 'es', plugins: () => [biblia({ emit: false })] },
   // Pictures stay files (the service worker precaches them) rather than data URLs inside the first chunk.
-  build: { target: 'es2022', assetsDir: 'static', sourcemap: false, assetsInlineLimit: 0 },
+  // (The scripts an import needs are fetched ahead of it by the import gate, not by Vite's module preloading.)
+  build: { target: 'es2022', assetsDir: 'static', sourcemap: false, assetsInlineLimit: 0, modulePreload: false },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.ts', 'scripts/**/*.test.ts', 'wordpress/**/*.test.ts'],
     environment: 'node',

@@ -5,13 +5,12 @@ import { creditoDoReadme, gerarLivros, validarFonte, type LivroFonte } from './v
 const fonte = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as LivroFonte[];
 
 describe('the Bible split by book', () => {
-  it('gives each book a module that loads back to its chapters, under a name that changes with its text', async () => {
+  it('gives each book a file that reads back to its chapters, under a name that changes with its text', () => {
     const livros = gerarLivros(validarFonte(fonte), 'static/biblia');
     expect(livros.map((l) => l.capitulos).reduce((a, b) => a + b)).toBe(1189);
     const rute = livros.find((l) => l.abbrev === 'rt')!;
-    expect(rute.fileName).toMatch(/^static\/biblia\/rt-[0-9a-f]{8}\.js$/);
-    const loaded = (await import(`data:text/javascript,${encodeURIComponent(rute.source)}`)) as { default: string[][] };
-    expect(loaded.default).toEqual(fonte.find((l) => l.abbrev === 'rt')!.chapters);
+    expect(rute.fileName).toMatch(/^static\/biblia\/rt-[0-9a-f]{8}\.json$/);
+    expect(JSON.parse(rute.source)).toEqual(fonte.find((l) => l.abbrev === 'rt')!.chapters);
     const changed = gerarLivros([{ ...fonte[7], chapters: [['outro']] }], 'static/biblia')[0];
     expect(changed.fileName).not.toBe(rute.fileName);
   });

@@ -1,7 +1,7 @@
-// Splits the Bible text (src/app/data/sets/biblia/biblia.json) into one ES module per book at build time, so that a
-// chapter loads its book only. The books are plain modules without imports, written beside the build's other
-// files (and so precached by the service worker with the other scripts); "virtual:biblia" gives their addresses,
-// the books' names and chapter counts, and the credit that the README asks for.
+// Splits the Bible text (src/app/data/sets/biblia/biblia.json) into one JSON file per book at build time, so that a
+// chapter loads its book only. The books are written beside the build's other files (and so precached by the
+// service worker) and read with fetch, which a lost connection never spoils for a later try; "virtual:biblia" gives
+// their addresses, the books' names and chapter counts, and the credit that the README asks for.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,7 +24,7 @@ export interface LivroGerado {
   abbrev: string;
   nome: string;
   capitulos: number;
-  /** The file name of the book's module, under the build's assets folder. */
+  /** The file name of the book's text, under the build's assets folder. */
   fileName: string;
   source: string;
 }
@@ -49,16 +49,16 @@ export function validarFonte(data: unknown): LivroFonte[] {
   return data as LivroFonte[];
 }
 
-/** The module of one book: its chapters, each a list of verses. JSON.parse of a literal is the fastest form to load. */
-export function moduloDoLivro(chapters: string[][]): string {
-  return `export default JSON.parse(${JSON.stringify(JSON.stringify(chapters))});\n`;
+/** The file of one book: its chapters, each a list of verses, as JSON. */
+export function arquivoDoLivro(chapters: string[][]): string {
+  return JSON.stringify(chapters);
 }
 
 export function gerarLivros(livros: LivroFonte[], folder: string): LivroGerado[] {
   return livros.map((livro) => {
-    const source = moduloDoLivro(livro.chapters);
+    const source = arquivoDoLivro(livro.chapters);
     const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
-    return { abbrev: livro.abbrev, nome: livro.name, capitulos: livro.chapters.length, fileName: `${folder}/${livro.abbrev}-${hash}.js`, source };
+    return { abbrev: livro.abbrev, nome: livro.name, capitulos: livro.chapters.length, fileName: `${folder}/${livro.abbrev}-${hash}.json`, source };
   });
 }
 
@@ -127,7 +127,7 @@ export function biblia(options: { emit?: boolean } = {}): Plugin {
         const path = req.url?.split('?')[0] ?? '';
         const livro = path.startsWith(base) ? gerar().livros.find((l) => l.fileName === path.slice(base.length)) : undefined;
         if (!livro) return next();
-        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
         res.end(livro.source);
       });
     },

@@ -35,13 +35,13 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
 
-/** The built book modules in canonical order, from the source's order of abbreviations. */
+/** The built book files in canonical order, from the source's order of abbreviations. */
 function bookFiles(): string[] {
   const order = (JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { abbrev: string }[]).map((b) => b.abbrev);
   const files = readdirSync(join(DIST, 'static/biblia'));
   return order.map((abbrev) => {
-    const file = files.find((f) => f.startsWith(`${abbrev}-`) && f.endsWith('.js'));
-    if (!file) throw new Error(`No module for ${abbrev} in ${DIST}/static/biblia`);
+    const file = files.find((f) => f.startsWith(`${abbrev}-`) && f.endsWith('.json'));
+    if (!file) throw new Error(`No file for ${abbrev} in ${DIST}/static/biblia`);
     return `/static/biblia/${file}`;
   });
 }
@@ -61,7 +61,7 @@ async function bundle(): Promise<string> {
 // In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
 const SEARCH_RUN = (urls: string[], queries: string[], rounds: number) => `(async () => {
   let t = performance.now();
-  const books = (await Promise.all(${JSON.stringify(urls)}.map((u) => import(u)))).map((m) => m.default);
+  const books = await Promise.all(${JSON.stringify(urls)}.map((u) => fetch(u).then((r) => r.json())));
   const loadMs = performance.now() - t;
   t = performance.now();
   const busca = new window.__BuscaBiblia(books);

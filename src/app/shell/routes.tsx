@@ -14,12 +14,20 @@ function page(load: () => Promise<ComponentType>, viewModels?: Screen<unknown>['
   let loaded: ComponentType | undefined;
   const models = typeof viewModels === 'function' ? viewModels : undefined;
   const get = () =>
-    (loading ??= Promise.all([load(), models?.()]).then(([component, types]) => {
-      for (const type of types ?? []) locator.registerFactory(type as Key<object>, () => new type());
-      loaded = component;
-      return { default: loaded };
-    }));
-  const Lazy: LazyExoticComponent<ComponentType> = lazy(get);
+    (loading ??= Promise.all([load(), models?.()]).then(
+      ([component, types]) => {
+        for (const type of types ?? []) locator.registerFactory(type as Key<object>, () => new type());
+        loaded = component;
+        return { default: loaded };
+      },
+      (failure: unknown) => {
+        // the next opening (or "Tentar novamente") asks again, through a new lazy component: one keeps its failure
+        loading = undefined;
+        Lazy = lazy(get);
+        throw failure;
+      },
+    ));
+  let Lazy: LazyExoticComponent<ComponentType> = lazy(get);
   // A chunk already in draws at once: no Suspense fallback, and so no wait for React's throttled reveal of the
   // content behind one. The choice is made once per mount, so the screen is never remounted by it.
   return {

@@ -19,7 +19,7 @@ export function ZrlApp() {
   return <BaseView type={AppViewModel} builder={(model) => <AppView mode={model.themeMode} />} />;
 }
 
-const renderError = (_error: unknown, entry: ScreenEntry) => <ScreenFailure route={entry.name} />;
+const renderError = (_error: unknown, _entry: ScreenEntry, retry: () => void) => <ScreenFailure onRetry={retry} />;
 
 function AppView({ mode }: { mode: ThemeMode }) {
   const messageArea = useRef<HTMLDivElement>(null);

@@ -23,8 +23,8 @@ export interface ScreenStackProps {
   syncHistory?: boolean;
   /** Shown while a lazily loaded screen arrives. */
   fallback?: ReactNode;
-  /** Shown in place of a screen that failed to draw. */
-  renderError?: (error: unknown, entry: ScreenEntry) => ReactNode;
+  /** Shown in place of a screen that failed to draw; `retry` draws it again (its code asked again if it failed). */
+  renderError?: (error: unknown, entry: ScreenEntry, retry: () => void) => ReactNode;
   /** The address a screen shows in the browser's address bar (with syncHistory). */
   addressOf?: (entry: ScreenEntry) => string;
 }
@@ -57,7 +57,7 @@ export function ScreenStack({ handle, renderScreen, rootName, syncHistory = true
 interface ScreenProps extends ScreenContextValue {
   renderScreen: (entry: ScreenEntry) => ReactNode;
   fallback: ReactNode;
-  renderError?: (error: unknown, entry: ScreenEntry) => ReactNode;
+  renderError?: (error: unknown, entry: ScreenEntry, retry: () => void) => ReactNode;
 }
 
 const Screen = memo(function Screen({ entry, isTop, canPop, renderScreen, fallback, renderError }: ScreenProps) {
@@ -80,7 +80,7 @@ const Screen = memo(function Screen({ entry, isTop, canPop, renderScreen, fallba
 
 interface BoundaryProps {
   entry: ScreenEntry;
-  renderError?: (error: unknown, entry: ScreenEntry) => ReactNode;
+  renderError?: (error: unknown, entry: ScreenEntry, retry: () => void) => ReactNode;
   children: ReactNode;
 }
 
@@ -91,9 +91,11 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown; failed: 
     return { error, failed: true };
   }
 
+  private readonly retry = () => this.setState({ error: undefined, failed: false });
+
   override render() {
     if (this.state.failed) {
-      return this.props.renderError ? this.props.renderError(this.state.error, this.props.entry) : null;
+      return this.props.renderError ? this.props.renderError(this.state.error, this.props.entry, this.retry) : null;
     }
     return this.props.children;
   }

@@ -72,7 +72,7 @@ describe('carregarLivro', () => {
     const load = async (url: string) => {
       asked.push(url);
       if (fail) throw new Error('offline');
-      return { default: [['v1']] };
+      return [['v1']];
     };
     const livro = livros[indiceDoLivro('rt')];
     await expect(carregarLivro(livro, load)).rejects.toThrow('Não foi possível carregar Rute. Verifique sua conexão e tente novamente.');

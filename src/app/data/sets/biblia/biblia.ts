@@ -1,5 +1,6 @@
 // The Bible as the screens use it: the books' index, one book's text loaded on demand, places and references.
 import { credito, livros, type LivroIndice } from 'virtual:biblia';
+import { lerJsonDoApp } from '../arquivo-do-app';
 
 export { credito, livros };
 export type Livro = LivroIndice;
@@ -65,22 +66,18 @@ export function lugarGuardado(text: string | null | undefined): Lugar | undefine
   return lugarValido(lugar) ? lugar : undefined;
 }
 
-type Importar = (url: string) => Promise<{ default: TextoDoLivro }>;
-const importar: Importar = (url) => import(/* @vite-ignore */ url);
+type Ler = (url: string) => Promise<TextoDoLivro>;
 
 const carregados = new Map<string, Promise<TextoDoLivro>>();
 
 /** The text of one book, loaded once per run; a failed load is tried again on the next call. */
-export function carregarLivro(livro: Livro, load: Importar = importar): Promise<TextoDoLivro> {
+export function carregarLivro(livro: Livro, load: Ler = lerJsonDoApp): Promise<TextoDoLivro> {
   let texto = carregados.get(livro.abbrev);
   if (!texto) {
-    texto = load(livro.url).then(
-      (m) => m.default,
-      () => {
-        // the browser's own text names the module's address; the reader gets the book's name
-        throw new Error(`Não foi possível carregar ${livro.nome}. Verifique sua conexão e tente novamente.`);
-      },
-    );
+    texto = load(livro.url).catch((cause: unknown) => {
+      // the client's own text names the file's address; the reader gets the book's name
+      throw new Error(`Não foi possível carregar ${livro.nome}. Verifique sua conexão e tente novamente.`, { cause });
+    });
     carregados.set(livro.abbrev, texto);
     texto.catch(() => carregados.delete(livro.abbrev));
   }

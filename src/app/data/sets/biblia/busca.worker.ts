@@ -1,5 +1,6 @@
 // The Bible search, off the page's thread: loads every book once, then answers one query per message.
 import { livros } from 'virtual:biblia';
+import { lerJsonDoApp } from '../arquivo-do-app';
 import type { TextoDoLivro } from './biblia';
 import { BuscaBiblia } from './busca';
 import type { PedidoDeBusca, RespostaDoWorker } from './busca-cliente';
@@ -7,9 +8,7 @@ import type { PedidoDeBusca, RespostaDoWorker } from './busca-cliente';
 let pronta: Promise<BuscaBiblia> | undefined;
 
 function preparar(): Promise<BuscaBiblia> {
-  pronta ??= Promise.all(livros.map((l) => import(/* @vite-ignore */ l.url) as Promise<{ default: TextoDoLivro }>)).then(
-    (modulos) => new BuscaBiblia(modulos.map((m) => m.default)),
-  );
+  pronta ??= Promise.all(livros.map((l) => lerJsonDoApp<TextoDoLivro>(l.url))).then((textos) => new BuscaBiblia(textos));
   // a failed load (offline before the books were ever stored) is tried again by the next query
   pronta.catch(() => (pronta = undefined));
   return pronta;

@@ -7,7 +7,7 @@ declare module 'virtual:biblia' {
     /** Number of chapters. */
     readonly capitulos: number;
     readonly testamento: 'antigo' | 'novo';
-    /** Address of the book's module; its default export is the chapters, each a list of verses. */
+    /** Address of the book's text: JSON, the chapters, each a list of verses. */
     readonly url: string;
   }
   export const livros: readonly LivroIndice[];
