@@ -25,7 +25,7 @@ test.describe('a screen whose code could not be fetched', () => {
       site.misbehave({ match: '/static/search-list-', mode: 'cut' });
       await openApp(page);
       await abrirHinario(page);
-      await expect(page.getByRole('alert')).toHaveText('Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.');
+      await expect(page.getByRole('alert')).toHaveText('Não foi possível abrir esta tela. Verifique sua internet e tente novamente.');
       site.reset();
       await tryAgain(page);
       await expect(titleTab(page, 'Hinário')).toBeVisible();

@@ -81,9 +81,14 @@ function fetchOnce(href) {
   let done = arrived.get(href);
   if (!done) {
     done = fetch(href, { credentials: 'same-origin' }).then((answer) => {
-      if (!answer.ok) throw new Error('HTTP ' + answer.status + ' ' + href);
+      if (!answer.ok) throw new Error('HTTP ' + answer.status);
       return answer.arrayBuffer();
-    }).then(() => undefined);
+    }).then(() => undefined, (cause) => {
+      // the name and words browsers use for a script of the app that could not be fetched
+      const failure = new Error('Failed to fetch dynamically imported module: ' + href, { cause });
+      failure.name = 'ChunkLoadError';
+      throw failure;
+    });
     done.catch(() => arrived.delete(href));
     arrived.set(href, done);
   }

@@ -20,7 +20,7 @@ export function ScreenFailure({ onRetry }: { onRetry: () => void }) {
       body={
         <div className={styles.body}>
           <p className={styles.message} role="alert">
-            Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.
+            Não foi possível abrir esta tela. Verifique sua internet e tente novamente.
           </p>
           <button type="button" className={defaultButtonStyle} onClick={onRetry}>
             Tentar novamente

@@ -75,7 +75,7 @@ describe('carregarLivro', () => {
       return [['v1']];
     };
     const livro = livros[indiceDoLivro('rt')];
-    await expect(carregarLivro(livro, load)).rejects.toThrow('Não foi possível carregar Rute. Verifique sua conexão e tente novamente.');
+    await expect(carregarLivro(livro, load)).rejects.toMatchObject({ plainText: 'Não foi possível carregar Rute. Verifique sua conexão e tente novamente.' });
     fail = false;
     await expect(carregarLivro(livro, load)).resolves.toEqual([['v1']]);
     await carregarLivro(livro, load);

@@ -1,5 +1,6 @@
 // The Bible as the screens use it: the books' index, one book's text loaded on demand, places and references.
 import { credito, livros, type LivroIndice } from 'virtual:biblia';
+import { PlainFailure } from '../../../utils/flash';
 import { lerJsonDoApp } from '../arquivo-do-app';
 
 export { credito, livros };
@@ -76,7 +77,7 @@ export function carregarLivro(livro: Livro, load: Ler = lerJsonDoApp): Promise<T
   if (!texto) {
     texto = load(livro.url).catch((cause: unknown) => {
       // the client's own text names the file's address; the reader gets the book's name
-      throw new Error(`Não foi possível carregar ${livro.nome}. Verifique sua conexão e tente novamente.`, { cause });
+      throw new PlainFailure(`Não foi possível carregar ${livro.nome}. Verifique sua conexão e tente novamente.`, `${livro.url}: ${String(cause)}`, { cause });
     });
     carregados.set(livro.abbrev, texto);
     texto.catch(() => carregados.delete(livro.abbrev));
