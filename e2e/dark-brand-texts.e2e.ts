@@ -70,3 +70,85 @@ test.describe('brand-coloured texts in the dark theme', () => {
     });
   }
 });
+
+// Every red text (4.5:1) and red icon (3:1) of a screen, against the first opaque background behind it.
+async function redOnDark(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const reddish = ([r, g, b, a = 1]: number[]) => a > 0.5 && r > 110 && r > g + 60 && r > b + 40;
+    const backOf = (el: Element) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const back = rgb(getComputedStyle(node).backgroundColor);
+        if (back.length === 3 || back[3] === 1) return back;
+      }
+      return [255, 255, 255];
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [x, y] = [luminance(a), luminance(b)];
+      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+    };
+    const faults: string[] = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      const isIcon = el instanceof SVGSVGElement;
+      const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!isIcon && !hasText) continue;
+      const colour = rgb(isIcon && style.fill !== 'none' && !style.fill.startsWith('rgb(0, 0, 0)') ? style.fill : style.color);
+      if (!reddish(colour)) continue;
+      const need = isIcon ? 3 : 4.5;
+      const got = ratio(colour, backOf(el));
+      const name = isIcon ? `icon ${el.closest('[aria-label]')?.getAttribute('aria-label') ?? el.parentElement?.className}` : `"${el.textContent!.trim().slice(0, 30)}"`;
+      if (got < need) faults.push(`${name}: ${got.toFixed(2)}`);
+    }
+    return faults;
+  });
+}
+
+const screens: [string, string, (page: Page) => Promise<void>][] = [
+  ['home', '/', async (page) => void (await expect(page.getByRole('list', { name: 'Eventos da semana' }).getByRole('listitem').first()).toBeVisible())],
+  ['agenda', '/agenda', async (page) => void (await expect(page.getByRole('list', { name: 'Eventos', exact: true }).getByRole('listitem').first()).toBeVisible())],
+  [
+    'event sheet',
+    '/agenda',
+    async (page) => {
+      await page.getByRole('list', { name: 'Eventos', exact: true }).locator('[data-evento]').first().click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Adicionar ao calendário' })).toBeVisible();
+    },
+  ],
+  ['letters', '/pastorais', async (page) => void (await expect(page.getByRole('list', { name: 'Pastorais', exact: true }).getByRole('button').first()).toBeVisible())],
+  [
+    'pastoral care form',
+    '/cuidado-pastoral-assunto',
+    async (page) => {
+      await page.getByRole('button', { name: 'Preciso de Oração', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Limpar', exact: true })).toBeVisible();
+    },
+  ],
+  ['bulletins', '/boletins', async (page) => void (await expect(page.getByRole('list', { name: 'Boletins', exact: true }).getByRole('link').first()).toBeVisible())],
+  ['rota', '/escala', async (page) => void (await expect(page.locator('table').first()).toBeVisible())],
+  ['settings', '/configuracoes', async (page) => void (await expect(page.getByRole('main')).toBeVisible())],
+  ['podcast', '/podcast', async (page) => void (await expect(page.locator('article').first()).toBeVisible())],
+  ['registrations', '/inscricoes', async (page) => void (await expect(page.getByText(/^Data do Evento: /).first()).toBeVisible())],
+  ['leadership', '/lideranca', async (page) => void (await expect(page.getByText('tiago.moura@ipzarel.org.br')).toBeVisible())],
+  ['congregation', '/congregacao', async (page) => void (await expect(page.getByText('@ipvaupel').first()).toBeVisible())],
+];
+
+test.describe('red texts and icons in the dark theme', () => {
+  for (const [name, path, ready] of screens) {
+    test(name, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+      await page.addInitScript(() => localStorage.setItem('zrl.theme-mode', JSON.stringify('dark')));
+      await openApp(page, path);
+      await expect(page.locator('html[data-theme="dark"]')).toHaveCount(1);
+      await ready(page);
+      expect(await redOnDark(page)).toEqual([]);
+    });
+  }
+});

@@ -52,10 +52,15 @@ const saoPaulo = (siteDate: string) => {
 };
 
 test.describe('event sheet', () => {
+  test('a whole-day event of two days reads "dia inteiro" with its last day', async ({ page }) => {
+    const s = await openFromAgenda(page, 'Retiro de Jovens: Firmes na Rocha');
+    await expect(s.locator('[data-role="quando"]')).toHaveText(/^sábado, \d{1,2} de [a-zç]+ de 20\d\d a domingo, \d{1,2} de [a-zç]+ de 20\d\d, dia inteiro$/);
+  });
+
   test('an agenda card opens the event with its venue, description and map chooser', async ({ page }) => {
     await recordLaunches(page);
     const s = await openFromAgenda(page, 'Culto Matutino');
-    await expect(s.locator('[data-role="quando"]')).toHaveText(/^(DOM|SEG|TER|QUA|QUI|SEX|SÁB), \d{1,2} ÀS {2}10H30[a-zç]+ @ 10:30$/);
+    await expect(s.locator('[data-role="quando"]')).toHaveText(/^domingo, \d{1,2} de [a-zç]+ de 20\d\d, 10:30–12:00$/);
     await expect(s.locator('[data-role="local"]')).toContainText('Templo da Igreja Presbiteriana de Zarel');
     await expect(s.locator('[data-role="local"]')).toContainText('Rua das Acácias, 412 - Jardim Zarel, Belo Horizonte, MG, CEP: 30310-120');
     await expect(s.locator('strong')).toHaveText('Santa Ceia'); // the description as HTML

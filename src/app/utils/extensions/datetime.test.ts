@@ -7,6 +7,7 @@ import {
   initializeDateFormatting,
   parseIsoStrict,
   parseIsoTolerant,
+  periodoPorExtenso,
   ptNames,
   toCustomFormat,
   toCustomFormatSemDiaSemana,
@@ -101,5 +102,19 @@ describe('ISO 8601 parsing', () => {
     expect(() => parseIsoStrict(text)).toThrow(reason);
     expect(() => parseIsoStrict(text)).toThrow(`Invalid date-time "${text}"`);
     expect(parseIsoTolerant(text)).toBeUndefined();
+  });
+});
+
+describe("an event's date line", () => {
+  const at = (text: string) => parseIsoStrict(text);
+  it.each<[string, string, string | undefined, boolean, string]>([
+    ['start and end the same day', '2026-12-26 15:00:00', '2026-12-26 17:00:00', false, 'sábado, 26 de dezembro de 2026, 15:00–17:00'],
+    ['no end', '2026-12-26 15:00:00', undefined, false, 'sábado, 26 de dezembro de 2026, 15:00'],
+    ['an end before the start', '2026-12-26 15:00:00', '2026-12-26 14:00:00', false, 'sábado, 26 de dezembro de 2026, 15:00'],
+    ['an end on another day', '2026-12-31 22:00:00', '2027-01-01 01:30:00', false, 'quinta-feira, 31 de dezembro de 2026, 22:00 – sexta-feira, 1 de janeiro de 2027, 01:30'],
+    ['a whole day', '2027-01-02 00:00:00', '2027-01-02 23:59:59', true, 'sábado, 2 de janeiro de 2027, dia inteiro'],
+    ['whole days', '2027-01-02 00:00:00', '2027-01-04 23:59:59', true, 'sábado, 2 de janeiro de 2027 a segunda-feira, 4 de janeiro de 2027, dia inteiro'],
+  ])('%s', (_case, start, end, allDay, expected) => {
+    expect(periodoPorExtenso(at(start), end === undefined ? undefined : at(end), allDay)).toBe(expected);
   });
 });

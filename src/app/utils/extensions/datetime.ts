@@ -145,3 +145,22 @@ export function parseIsoTolerant(text: string): Date | undefined {
   const fields = parseIsoFields(text);
   return fields && toLocalDate(fields);
 }
+
+const diaPorExtenso = (date: Date) => `${formatDate(date, 'EEEE, d')} de ${formatDate(date, 'MMMM')} de ${date.getFullYear()}`;
+const mesmoDia = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * An event's date line: "sábado, 26 de dezembro de 2026, 15:00–17:00"; a whole-day event "…, dia inteiro", with
+ * the last day when it lasts more than one ("sábado, 2 de janeiro de 2027 a segunda-feira, 4 de janeiro de 2027,
+ * dia inteiro"); an end on another day in full after the start's time.
+ */
+export function periodoPorExtenso(inicio: Date, fim: Date | undefined, diaInteiro: boolean): string {
+  const termina = fim && fim.getTime() > inicio.getTime() ? fim : undefined;
+  if (diaInteiro) {
+    const ate = termina && !mesmoDia(inicio, termina) ? ` a ${diaPorExtenso(termina)}` : '';
+    return `${diaPorExtenso(inicio)}${ate}, dia inteiro`;
+  }
+  const comeco = `${diaPorExtenso(inicio)}, ${horaFormatada(inicio)}`;
+  if (!termina) return comeco;
+  return mesmoDia(inicio, termina) ? `${comeco}–${horaFormatada(termina)}` : `${comeco} – ${diaPorExtenso(termina)}, ${horaFormatada(termina)}`;
+}

@@ -12,18 +12,9 @@ import { CONTEXTUAL_BACKGROUND, showError } from '../../utils/flash';
 import { ICS_MIME, writeICalendar } from '../../utils/icalendar';
 import { defaultButtonStyle } from '../../utils/styles';
 import { eventoParaCalendario, nomeDoArquivo } from './evento-calendario';
-import { nomeDoLocal, tituloDoEvento } from './evento-textos';
+import { nomeDoLocal, periodoDoEvento, tituloDoEvento } from './evento-textos';
 import styles from './evento-sheet.module.css';
 import { openMapsSheetForAddress } from './maps-sheet';
-
-/** A date text of the event; empty when its start is there but cannot be read (as on the cards). */
-function texto(read: () => string): string {
-  try {
-    return read();
-  } catch {
-    return '';
-  }
-}
 
 const semImagem = () => (
   <span className={styles.semImagem}>
@@ -50,7 +41,6 @@ export async function adicionarAoCalendario(evento: Evento): Promise<void> {
 export function EventoSheet({ evento }: { evento: Evento }) {
   const venue = nomeDoLocal(evento);
   const endereco = evento.endereco?.enderecoCompleto;
-  const data = [texto(() => evento.cardEventoData), texto(() => evento.cardEventoHora)].filter(Boolean).join(' ');
   const titulo = tituloDoEvento(evento);
   const navegar = () => void openMapsSheetForAddress(endereco ?? venue ?? '', venue ?? titulo).catch(() => showError('Falha ao abrir aplicativo de mapas'));
   return (
@@ -63,13 +53,12 @@ export function EventoSheet({ evento }: { evento: Evento }) {
       <div className={styles.corpo}>
         <h2 className={styles.titulo}>{titulo}</h2>
         <div className={styles.quando} data-role="quando">
-          <Icon icon={faCalendar} size={14} color="var(--zrl-brand)" />
-          <span>{data}</span>
-          <span className={styles.extenso}>{texto(() => evento.dataHoraPorExtensoSemDiaSemana)}</span>
+          <Icon icon={faCalendar} size={14} color="var(--zrl-icon)" />
+          <span>{periodoDoEvento(evento)}</span>
         </div>
         {(venue !== undefined || endereco !== undefined) && (
           <div className={styles.local} data-role="local">
-            <Icon icon={faLocationDot} size={16} color="var(--zrl-brand)" />
+            <Icon icon={faLocationDot} size={16} color="var(--zrl-icon)" />
             <div className={styles.localTextos}>
               {venue !== undefined && <div className={styles.venue}>{venue}</div>}
               {endereco !== undefined && <div className={styles.endereco}>{endereco}</div>}

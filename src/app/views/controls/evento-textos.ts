@@ -1,4 +1,5 @@
 import type { Evento } from '../../data/models/evento';
+import { parseIsoStrict, parseIsoTolerant, periodoPorExtenso } from '../../utils/extensions/datetime';
 import { htmlTextContent } from '../../utils/html-text';
 
 // The site writes titles and venue names as HTML ("Culto &#8211; Ceia", "Sal&atilde;o &amp; Jardim").
@@ -12,3 +13,14 @@ export const nomeDoLocal = (evento: Evento): string | undefined => {
   const venue = evento.endereco?.venue;
   return venue === undefined ? undefined : decoded(venue);
 };
+
+/** The sheet's one date line ("sábado, 26 de dezembro de 2026, 15:00–17:00"); "" without a readable start. */
+export function periodoDoEvento(evento: Evento): string {
+  if (evento.startDate === undefined) return '';
+  try {
+    const fim = evento.endDate === undefined ? undefined : parseIsoTolerant(evento.endDate);
+    return periodoPorExtenso(parseIsoStrict(evento.startDate), fim, evento.allDay ?? evento.diaInteiro);
+  } catch {
+    return '';
+  }
+}

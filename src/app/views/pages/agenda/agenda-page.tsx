@@ -4,7 +4,6 @@ import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Evento } from '../../../data/models/evento';
 import { asset } from '../../../utils/assets';
-import { brandRed } from '../../../utils/styles';
 import { cardDoEvento } from '../../controls/evento-card';
 import { nomeDoLocal, tituloDoEvento } from '../../controls/evento-textos';
 import { ListScreen } from '../../controls/list-screen';
@@ -42,7 +41,7 @@ function _buildCardEvento(evento: Evento) {
         <div className={styles.divisor} aria-hidden="true" />
         <div className={styles.detalhes}>
           <div className={styles.quando}>
-            <Icon icon={faCalendar} size={14} color={brandRed} />
+            <Icon icon={faCalendar} size={14} color="var(--zrl-icon)" />
             <span>{dataDoEvento(() => evento.dataHoraPorExtensoSemDiaSemana)}</span>
           </div>
           <h2 className={styles.titulo}>{tituloDoEvento(evento)}</h2>

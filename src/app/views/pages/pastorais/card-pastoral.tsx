@@ -5,7 +5,6 @@ import { htmlTextContent } from '../../../utils/html-text';
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Post } from '../../../data/models/post';
-import { brandRed } from '../../../utils/styles';
 import { abrirPostReader } from '../../controls/post-reader';
 import styles from './card-pastoral.module.css';
 
@@ -48,7 +47,7 @@ export function CardPastoral({ post }: { post: Post }) {
     <div className={styles.card} role="button" tabIndex={0} aria-label={title} onClick={abrir} onKeyDown={onKeyDown}>
       <div className={styles.data}>
         <Icon icon={faCalendar} size={12} />
-        <span style={{ color: brandRed }}>{post.dataFormatada}</span>
+        <span style={{ color: 'var(--zrl-brand-text)' }}>{post.dataFormatada}</span>
       </div>
       <div className={styles.resumo}>
         {!sobreFigura && cabecalho}

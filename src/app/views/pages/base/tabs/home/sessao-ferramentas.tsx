@@ -34,7 +34,7 @@ function _buildButton(label: string, { icon, svg, onTap, route }: BotaoOptions =
             style={{ maskImage: `url("${asset(`assets/icones/${svg}.svg`)}")`, WebkitMaskImage: `url("${asset(`assets/icones/${svg}.svg`)}")` }}
           />
         ) : (
-          icon && <Icon icon={icon} size={28} color="var(--zrl-brand)" />
+          icon && <Icon icon={icon} size={28} color="var(--zrl-icon)" />
         )}
       </span>
       <VGap />

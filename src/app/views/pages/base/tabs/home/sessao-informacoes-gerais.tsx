@@ -49,7 +49,7 @@ function FolhaDeLinks({ titulo, linhas }: { titulo: string; linhas: LinkRow[] })
         <Fragment key={i}>
           {i > 0 && <VGap />}
           <button type="button" className={sessoes.link} onClick={linha.action}>
-            <Icon icon={linha.icon} size={24} color="var(--zrl-brand)" />
+            <Icon icon={linha.icon} size={24} color="var(--zrl-icon)" />
             <HGap />
             <span>{linha.text}</span>
           </button>
