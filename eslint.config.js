@@ -16,6 +16,7 @@ const room = (name, message) => ({ group: [`**/${name}/**`, `**/${name}`], messa
 const shell = room('shell', 'Only the entry point uses the shell (route table, locator set-up, start-up).');
 const views = room('views', 'Views sit above this room: pass what is needed down instead.');
 const data = room('data', 'utils is the floor of helpers: it knows no records, cache or site client.');
+const messages = { group: ['**/utils/flash', '**/utils/flash.tsx'], message: 'Data return results; the views turn failures into messages.' };
 const toolkit = { group: ['**/toolkit/**', '**/toolkit'], message: 'Records, cache and site client draw nothing: what they need of the browser comes through src/platform.' };
 
 export default tseslint.config(
@@ -53,7 +54,7 @@ export default tseslint.config(
   },
   { files: ['src/app/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] } },
   { files: ['src/app/views/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, shell] }] } },
-  { files: ['src/app/data/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, toolkit, views, shell] }] } },
+  { files: ['src/app/data/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, toolkit, messages, views, shell] }] } },
   { files: ['src/app/utils/**'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, views, data, shell] }] } },
   {
     files: ['src/app/**'],

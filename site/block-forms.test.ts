@@ -3,7 +3,7 @@ import { Evento } from '../src/app/data/models/evento';
 import { Post } from '../src/app/data/models/post';
 import { bannersDoTema } from '../src/app/views/pages/base/tabs/home/banners-do-tema';
 import { boletimDoItem } from '../src/app/data/models/boletim';
-import { inscricoesDoConteudo } from '../src/app/views/pages/inscricoes/inscricoes-do-post';
+import { inscricoesDoConteudo } from '../src/app/data/models/inscricoes-do-post';
 import { Banner } from '../src/app/data/models/post-banner';
 import { startSite, type RunningSite } from './server';
 import { jpegSize, raw, text } from './test-helpers';

@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import type { ToastOptions } from '../../platform/toast/common';
 import { showModalBottomSheet } from '../../toolkit/bottom-sheet';
 import { Logger } from './logger';
+import { PlainFailure, ROUTE_MISSING_TEXT } from './plain-failure';
 import styles from './flash.module.css';
 
 export const OFFLINE_TEXT = 'Falha na conexão. Trabalhando offline';
@@ -41,8 +42,7 @@ export function showContextualInfo(): void {
   toast(COPIED_TEXT, CONTEXTUAL_BACKGROUND, 'center');
 }
 
-/** The missing route's text: the site client puts it in a 404's body. */
-export const ROUTE_MISSING_TEXT = '404 - Rota não implementada';
+export { PlainFailure, ROUTE_MISSING_TEXT } from './plain-failure';
 export const CONNECTION_TEXT = 'Sem conexão com o site da igreja. Verifique sua internet e tente novamente.';
 export const SERVER_TEXT = 'O site da igreja está com problemas. Tente novamente mais tarde.';
 export const REFUSED_TEXT = 'O site da igreja não atendeu o pedido. Tente novamente mais tarde.';
@@ -51,20 +51,6 @@ export const CHUNK_TEXT = 'Não foi possível abrir esta parte do aplicativo. Ve
 export const CANCELLED_TEXT = 'A operação foi cancelada.';
 export const UNKNOWN_TEXT = 'Algo deu errado. Tente novamente em instantes.';
 
-/**
- * A failure that already knows the sentence a member should read; its message keeps the detail for the log.
- * Data raise it where they can tell what went wrong in the member's words.
- */
-export class PlainFailure extends Error {
-  constructor(
-    readonly plainText: string,
-    detail: string = plainText,
-    options?: { cause?: unknown },
-  ) {
-    super(detail, options);
-    this.name = 'PlainFailure';
-  }
-}
 
 /** Turns any caught failure into exactly one message; the failure itself goes to the logger. */
 export function showException(failure: unknown): void {

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/platform';
 import type { SiteApi } from '../services/remote/site-api';
+import { fromSite, type Result } from './result';
 
 /** The preference key of the last banner picture addresses (kept in the preferences, not in the cache box). */
 export const BANNERS_KEY = 'banners';
@@ -14,7 +15,7 @@ export const banners = {
   /** What the last read() gave (undefined before one has answered), without waiting. */
   lastRead: (): string[] | null | undefined => lastRead,
   /** The site's banner posts as picture addresses ("" for a post without a picture). */
-  fetch: async (api: SiteApi): Promise<string[]> => (await api.getPostsBanner()).map((banner) => banner.imageLink ?? ''),
+  fetch: (api: SiteApi): Promise<Result<string[]>> => fromSite(async () => (await api.getPostsBanner()).map((banner) => banner.imageLink ?? '')),
   /** An empty answer is not saved: the last list stays for the next start. */
   async save(links: readonly string[]): Promise<void> {
     if (links.length > 0) await platform().preferences.setStringList(BANNERS_KEY, links);

@@ -4,6 +4,7 @@ import { EMPTY_CACHE, type CacheReader } from '../cache/cached-records';
 import type { TypeAdapter } from '../cache/type-adapter';
 import type { SiteApi } from '../services/remote/site-api';
 import { fetchOnce } from './first-answers';
+import { failed, fromSite, ok, type Result } from './result';
 
 /** One kind of content the app keeps an offline copy of in "app-cache-box". */
 export interface CachedResource<T> {
@@ -16,13 +17,19 @@ export interface CachedResource<T> {
   fetch(api: SiteApi): Promise<T>;
 }
 
+/** The box of the offline copies; no box while another tab of the app holds it (`heldElsewhere`). */
+export interface CacheOpening {
+  box: Box | undefined;
+  heldElsewhere: boolean;
+}
+
 /**
- * The box of the offline copies, or undefined while another tab of the app holds it: the load then shows what the
- * site sends and saves nothing (the tab is told once).
+ * The box of the offline copies, or none while another tab of the app holds it: the load then shows what the
+ * site sends and saves nothing.
  */
-export async function openCache(): Promise<Box | undefined> {
+export async function openCache(): Promise<CacheOpening> {
   const access = await openAppCache();
-  return access.kind === 'open' ? access.box : undefined;
+  return { box: access.kind === 'open' ? access.box : undefined, heldElsewhere: access.kind === 'held-elsewhere' };
 }
 
 /** The box of the offline copies when it is already open, without waiting; undefined otherwise. */
@@ -30,9 +37,13 @@ export function openCacheNow(): Box | undefined {
   return appCacheIfOpen();
 }
 
-/** The cached value of a resource; its empty form without a box. */
-export function readCached<T>(box: Box | undefined, resource: CachedResource<T>): T {
-  return resource.read(box ?? EMPTY_CACHE);
+/** The cached value of a resource (its empty form without a box), or the failure of a broken entry. */
+export function readCached<T>(box: Box | undefined, resource: CachedResource<T>): Result<T> {
+  try {
+    return ok(resource.read(box ?? EMPTY_CACHE));
+  } catch (cause) {
+    return failed('cache', cause);
+  }
 }
 
 /** Replaces the cached value of a resource (nothing without a box). */
@@ -42,14 +53,23 @@ export async function storeCached<T>(box: Box | undefined, resource: CachedResou
   await box.put(resource.key, value);
 }
 
-/** Fetches a resource, hands the answer to `show`, then replaces the cached copy with it. */
-export async function refreshCached<T>(box: Box | undefined, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<void> {
-  const value = await fetchOnce(resource, api);
+/**
+ * Fetches a resource, hands the answer to `show`, then replaces the cached copy with it. A copy that cannot be
+ * written is a failure of the cache, after the answer was shown.
+ */
+export async function refreshCached<T>(box: Box | undefined, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<Result<T>> {
+  const answer = await fromSite(() => fetchOnce(resource, api));
+  if (!answer.ok) return answer;
   // reading a long answer, drawing it and encoding it for the box: each a task of its own
   await nextTask();
-  show(value);
+  show(answer.value);
   if (box) await nextTask();
-  await storeCached(box, resource, value);
+  try {
+    await storeCached(box, resource, answer.value);
+  } catch (cause) {
+    return failed('cache', cause);
+  }
+  return answer;
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

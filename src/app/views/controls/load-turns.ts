@@ -1,4 +1,4 @@
-import type { LoadTarget } from '../../data/repositories/load';
+import type { LoadTarget } from './screen-load';
 
 /**
  * Numbers the loads of one screen so that the last one started wins: an earlier load that is still running

@@ -22,7 +22,8 @@ import { locator } from '../../utils/locator';
 import type { BaseViewModel } from '../controls/base-view-model';
 import { BoletimListaViewModel } from './boletim/boletim-lista-view-model';
 import { EscalaViewModel } from './escala/escala-view-model';
-import { INSCRICOES_ILEGIVEIS, InscricoesViewModel } from './inscricoes/inscricoes-view-model';
+import { INSCRICOES_ILEGIVEIS } from '../../data/repositories/inscricoes';
+import { InscricoesViewModel } from './inscricoes/inscricoes-view-model';
 
 let site: RunningSite;
 let dir: string;
@@ -61,7 +62,7 @@ const boletins = () => new BoletimListaViewModel({ siteUrl: site.url, transport:
 describe('BoletimListaViewModel.load', () => {
   // each case starts without a kept list
   beforeEach(async () => {
-    await (await openCache())?.delete(BOLETINS_KEY);
+    await (await openCache()).box?.delete(BOLETINS_KEY);
     platform.documents = noDocuments;
     platform.network = online;
   });

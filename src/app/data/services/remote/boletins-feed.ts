@@ -2,7 +2,7 @@ import { config } from '../../../config';
 import { HttpClient } from '../../../../platform/http/common/http-client';
 import type { HttpTransport } from '../../../../platform/http/common/transport';
 import { platform } from '../../../../platform/platform';
-import { PlainFailure } from '../../../utils/flash';
+import { PlainFailure } from '../../../utils/plain-failure';
 import type { RssFeed } from './rss';
 
 export const ERRO_AO_CARREGAR_FEED = 'Erro ao carregar Feed';

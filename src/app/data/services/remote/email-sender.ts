@@ -1,5 +1,5 @@
 import { config } from '../../../config';
-import { PlainFailure } from '../../../utils/flash';
+import { PlainFailure } from '../../../utils/plain-failure';
 import { openExternal } from '../../../utils/open-external';
 
 /** A plain-text e-mail for the phone's mail application. */

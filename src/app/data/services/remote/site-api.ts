@@ -1,5 +1,5 @@
 import { config } from '../../../config';
-import { ROUTE_MISSING_TEXT } from '../../../utils/flash';
+import { ROUTE_MISSING_TEXT } from '../../../utils/plain-failure';
 import { platform } from '../../../../platform/platform';
 import { HttpClient, setHeader } from '../../../../platform/http/common/http-client';
 import { HttpError, type HttpResponse } from '../../../../platform/http/common/http-error';

@@ -1,7 +1,7 @@
 import type { Evento } from '../../../data/models/evento';
 import { eventos } from '../../../data/repositories/eventos';
-import { loadCachedList } from '../../../data/repositories/load';
 import { BaseViewModel } from '../../controls/base-view-model';
+import { loadCachedList } from '../../controls/screen-load';
 
 export class AgendaViewModel extends BaseViewModel {
   eventos: Evento[] = [];

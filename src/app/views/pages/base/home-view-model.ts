@@ -1,16 +1,16 @@
 import type { Box } from '../../../data/cache/box-store';
 import type { Evento } from '../../../data/models/evento';
 import { banners } from '../../../data/repositories/banners';
-import { openCache, openCacheNow, readCached, refreshCached } from '../../../data/repositories/cached-resource';
+import { openCacheNow, readCached, refreshCached } from '../../../data/repositories/cached-resource';
 import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
 import { fetchOnce } from '../../../data/repositories/first-answers';
 import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { checkForUpdate } from '../../../utils/app';
 import { ViewState } from '../../../utils/enums';
-import { showException } from '../../../utils/flash';
 import { locator } from '../../../utils/locator';
 import { BaseViewModel } from '../../controls/base-view-model';
+import { openScreenCache, showFailure } from '../../controls/screen-load';
 
 export class HomeViewModel extends BaseViewModel {
   eventos: Evento[] = [];
@@ -25,14 +25,12 @@ export class HomeViewModel extends BaseViewModel {
     // them again (and the banners), and reports a broken entry.
     const box = openCacheNow();
     if (!box) return;
-    try {
-      this.eventos = readCached(box, eventosDaSemana);
-      this.cacheShown = true;
-      // and the saved banners, when the start-up has read them already
-      this.banners = banners.lastRead() ?? undefined;
-    } catch {
-      this.eventos = [];
-    }
+    const cached = readCached(box, eventosDaSemana);
+    if (!cached.ok) return;
+    this.eventos = cached.value;
+    this.cacheShown = true;
+    // and the saved banners, when the start-up has read them already
+    this.banners = banners.lastRead() ?? undefined;
   }
 
   setBanners(list: string[] | null | undefined): void {
@@ -53,30 +51,30 @@ export class HomeViewModel extends BaseViewModel {
     await checkForUpdate();
     this.setState(ViewState.busy);
     try {
-      const box = await openCache();
-      this.setEventos(readCached(box, eventosDaSemana));
-      readCached(box, pastoralDaSemana);
+      const box = await openScreenCache();
+      const eventos = readCached(box, eventosDaSemana);
+      const pastoral = readCached(box, pastoralDaSemana);
+      if (eventos.ok) this.setEventos(eventos.value);
       this.cacheShown = true;
       this.notifyListeners();
+      const broken = !eventos.ok ? eventos : !pastoral.ok ? pastoral : undefined;
+      if (broken) return showFailure(broken);
 
       // the site is asked at once, while the saved banners are read
       const api = locator.get(SiteApi);
       void this.refreshEventos(api, box);
       void this.refreshPastoral(api, box);
       const asked = fetchOnce(banners, api);
-      asked.catch(() => undefined); // awaited below, after the saved list
       this.setBanners(await banners.read());
 
       const links = await asked;
+      if (!links.ok) return showFailure(links);
       // An empty answer clears the screen but keeps the saved list for the next start.
-      this.setBanners(links);
-      await banners.save(links);
+      this.setBanners(links.value);
+      await banners.save(links.value);
     } catch (failure) {
-      try {
-        showException(failure);
-      } catch {
-        // showing the failure must not keep the busy indicator on
-      }
+      // the saved banners could not be read or written
+      showFailure({ ok: false, from: 'cache', cause: failure });
     } finally {
       this.cacheShown = true;
       this.loaded = true;
@@ -86,14 +84,10 @@ export class HomeViewModel extends BaseViewModel {
 
   // The events and the letter fail silently: what the cache gave stays on screen.
   private async refreshEventos(api: SiteApi, box: Box | undefined): Promise<void> {
-    await refreshCached(box, eventosDaSemana, api, (list) => this.setEventos(list)).catch(() => {
-      // silent by design
-    });
+    await refreshCached(box, eventosDaSemana, api, (list) => this.setEventos(list));
   }
 
   private async refreshPastoral(api: SiteApi, box: Box | undefined): Promise<void> {
-    await refreshCached(box, pastoralDaSemana, api, () => this.notifyListeners()).catch(() => {
-      // silent by design
-    });
+    await refreshCached(box, pastoralDaSemana, api, () => this.notifyListeners());
   }
 }

@@ -1,10 +1,10 @@
 import { platform } from '../../../../platform/platform';
 import type { Boletim } from '../../../data/models/boletim';
 import { boletinsResource } from '../../../data/repositories/boletins';
-import { loadCachedList } from '../../../data/repositories/load';
 import type { BoletinsFeedOptions } from '../../../data/services/remote/boletins-feed';
 import { logError } from '../../../utils/log';
 import { BaseViewModel } from '../../controls/base-view-model';
+import { loadCachedList } from '../../controls/screen-load';
 import { LoadTurns } from '../../controls/load-turns';
 
 /** The newest bulletins kept for offline reading once the list has loaded on an unmetered connection. */

@@ -1,11 +1,9 @@
 import type { Post } from '../../../data/models/post';
-import { loadFromSite } from '../../../data/repositories/load';
+import { escala } from '../../../data/repositories/escala';
 import { failureText } from '../../../utils/flash';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { LoadTurns } from '../../controls/load-turns';
-
-/** The post that holds the service rota. */
-export const ESCALA_POST_ID = 34074;
+import { loadFromSite } from '../../controls/screen-load';
 
 const escapeHtml = (text: string): string =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
@@ -28,16 +26,13 @@ export class EscalaViewModel extends BaseViewModel {
     return loadFromSite(
       target,
       async (api) => {
-        try {
-          return await api.getPostById(ESCALA_POST_ID);
-        } catch (failure) {
-          if (current() && !this.disposed) {
-            // the words of the message the user is shown, not the client's technical form with the address
-            this.falhou = true;
-            this.setEscalasHTML(`<p>${escapeHtml(failureText(failure))}</p>`);
-          }
-          throw failure;
+        const answer = await escala.fetch(api);
+        if (!answer.ok && current() && !this.disposed) {
+          // the words of the message the user is shown, not the client's technical form with the address
+          this.falhou = true;
+          this.setEscalasHTML(`<p>${escapeHtml(failureText(answer.cause))}</p>`);
         }
+        return answer;
       },
       (post: Post) => {
         if (current()) {

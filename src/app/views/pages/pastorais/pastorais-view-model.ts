@@ -1,7 +1,7 @@
 import type { Post } from '../../../data/models/post';
-import { loadCachedList } from '../../../data/repositories/load';
 import { pastorais } from '../../../data/repositories/pastorais';
 import { BaseViewModel } from '../../controls/base-view-model';
+import { loadCachedList } from '../../controls/screen-load';
 
 export class PastoraisViewModel extends BaseViewModel {
   posts: Post[] = [];

@@ -1,9 +1,10 @@
 import { leitura } from '../../../data/local/leitura';
+import { podcast } from '../../../data/repositories/podcast';
 import type { RssFeed } from '../../../data/services/remote/rss';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { ViewState } from '../../../utils/enums';
-import { showException } from '../../../utils/flash';
 import { BaseViewModel } from '../../controls/base-view-model';
+import { showFailure } from '../../controls/screen-load';
 
 /** Where the last feed is kept, to show offline (the reading database by default). */
 export interface FeedKeeper {
@@ -45,34 +46,20 @@ export class PodcastViewModel extends BaseViewModel {
   async load(): Promise<void> {
     const ticket = ++this.loads;
     const current = () => ticket === this.loads;
-    let failed = false;
-    let failedWith: unknown;
-    try {
-      this.setState(ViewState.busy);
-      const feed = await this.makeApi().getPodcastFeed();
-      if (current()) this.setFeed(feed);
-      if (feed) void this.keeper.write(feed).catch(() => undefined);
-    } catch (failure) {
-      failed = true;
-      failedWith = failure;
+    this.setState(ViewState.busy);
+    const answer = await podcast.fetch(this.makeApi());
+    if (answer.ok) {
+      if (current()) this.setFeed(answer.value);
+      if (answer.value) void this.keeper.write(answer.value).catch(() => undefined);
+    } else if (this.feed === undefined) {
       // offline: the last feed, so that kept episodes and the places left can be reached
-      if (this.feed === undefined) {
-        const kept = await this.keeper.read().catch(() => undefined);
-        if (kept && current() && this.feed === undefined) this.setFeed(kept);
-      }
-      if (!this.disposed && current()) {
-        try {
-          showException(failure);
-        } catch {
-          // showing the failure must not keep the state busy
-        }
-      }
-    } finally {
-      // with no feed on screen a failure stays visible, with a way to try again
-      if (current()) {
-        if (failed && this.feed === undefined) this.setFailed(failedWith);
-        else this.setState(ViewState.idle);
-      }
+      const kept = await this.keeper.read().catch(() => undefined);
+      if (kept && current() && this.feed === undefined) this.setFeed(kept);
     }
+    if (!current()) return;
+    if (!answer.ok && !this.disposed) showFailure(answer);
+    // with no feed on screen a failure stays visible, with a way to try again
+    if (!answer.ok && this.feed === undefined) this.setFailed(answer.cause);
+    else this.setState(ViewState.idle);
   }
 }

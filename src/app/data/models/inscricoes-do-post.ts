@@ -1,7 +1,7 @@
-import { htmlTextContent } from '../../../utils/html-text';
-import { Inscricao } from '../../../data/models/inscricao';
-import { isJsonObject, jsonTypeName } from '../../../data/models/json-reader';
-import { limpaHtml } from '../../../utils/string';
+import { htmlTextContent } from '../../utils/html-text';
+import { Inscricao } from './inscricao';
+import { isJsonObject, jsonTypeName } from './json-reader';
+import { limpaHtml } from '../../utils/string';
 
 // The block editor's code block: the text is escaped inside it ("&quot;", "&#91;" for "[", "&amp;"...).
 const codeBlock = /<pre\b[^>]*\bclass="(?:[^"]*\s)?wp-block-code(?:\s[^"]*)?"[^>]*>\s*<code\b[^>]*>([\s\S]*?)<\/code>\s*<\/pre>/;
