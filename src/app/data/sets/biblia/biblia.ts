@@ -1,6 +1,6 @@
 // The Bible as the screens use it: the books' index, one book's text loaded on demand, places and references.
 import { credito, livros, type LivroIndice } from 'virtual:biblia';
-import { PlainFailure } from '../../../utils/flash';
+import { PlainFailure } from '../../../utils/plain-failure';
 import { lerJsonDoApp } from '../arquivo-do-app';
 
 export { credito, livros };
