@@ -38,4 +38,7 @@ export async function openDocument(bytes: Uint8Array): Promise<OpenedDocument> {
   return { document, close: () => task.destroy() };
 }
 
+/** pdf.js's layer of selectable words over a page. */
+export const TextLayer = pdfjs.TextLayer;
+
 export const isRenderingCancelled = (error: unknown): boolean => error instanceof pdfjs.RenderingCancelledException;

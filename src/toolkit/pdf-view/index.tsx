@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import type { OpenedDocument, PDFDocumentProxy, PDFPageProxy, RenderTask } from './engine';
 import { anchoredScroll, canvasScale, clampZoom, layoutPages, pageAt, pagesToDraw, placeAt, scrollOf, type PageBox, type PageSize, type PdfPlace } from './layout';
+import { FindBar } from './find-bar';
 import { PagePicker } from './page-picker';
+import { findInItems, foldQuery, type PageMatch, type TextItem } from './search';
+import { markMatches, type PageText } from './text-layer';
 import styles from './style.module.css';
 
 export { layoutPages, pageAt, pagesToDraw, canvasScale, anchoredScroll, type PdfPlace } from './layout';
@@ -41,6 +44,9 @@ export interface PdfViewProps {
   onPlaceChange?: (place: PdfPlace) => void;
   /** Called when the place asked for in `initialPlace` is on screen. */
   onPlaceShown?: (page: number) => void;
+  /** The search bar shows; `onSearchClose` when it is closed (back, its close button). */
+  searchOpen?: boolean;
+  onSearchClose?: () => void;
 }
 
 /** Space between pages, in CSS pixels at zoom 1. */
@@ -77,7 +83,7 @@ interface Pending {
  * A PDF document as a column of pages fitted to the width, starting at page 1. Pages are drawn as they come
  * near the view and dropped when they move away, so long documents stay light; pinch or double-tap zooms.
  */
-export function PdfView({ data, label, onError, indicatorText = defaultIndicator, pageLabel = defaultPageLabel, onFirstPage, initialPlace, onPlaceChange, onPlaceShown }: PdfViewProps) {
+export function PdfView({ data, label, onError, indicatorText = defaultIndicator, pageLabel = defaultPageLabel, onFirstPage, initialPlace, onPlaceChange, onPlaceShown, searchOpen = false, onSearchClose }: PdfViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy>();
@@ -87,6 +93,14 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   const [picking, setPicking] = useState(false);
   const [indicator, setIndicator] = useState<{ page: number; shown: boolean }>({ page: 1, shown: false });
   const pageElements = useRef(new Map<number, HTMLDivElement>());
+  // the words of the drawn pages, and every page's text once read (for the search)
+  const texts = useRef(new Map<number, PageText>());
+  const textContents = useRef(new Map<number, TextItem[]>());
+  const [query, setQuery] = useState('');
+  const [found, setFound] = useState<{ matches: PageMatch[] | undefined; current: number }>({ matches: [], current: 0 });
+  const foundRef = useRef(found);
+  foundRef.current = found;
+  const reveal = useRef(false);
   const drawn = useRef(new Map<number, Drawn>());
   const pending = useRef(new Map<number, Pending>());
   const near = useRef(new Set<number>());
@@ -216,6 +230,8 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
     drawn.current.delete(i);
     d.canvas.parentElement?.removeAttribute('data-drawn');
     d.canvas.remove();
+    texts.current.get(i)?.layer.remove();
+    texts.current.delete(i);
     // Frees the pixels at once rather than when the element is collected, and what pdf.js kept to draw the page.
     d.canvas.width = 0;
     d.canvas.height = 0;
@@ -252,7 +268,7 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
         firstDrawn.current.resolve();
         callbacks.current.onFirstPage?.();
       }
-      if (!host.querySelector(`.${styles.text}`)) void addText(host, page);
+      void addTextLayer(host, page, i, box);
     } catch (error) {
       const { isRenderingCancelled } = await preloadPdfView();
       if (!isRenderingCancelled(error) && !job.cancelled) callbacks.current.onError?.(error);
@@ -266,20 +282,103 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
     }
   }
 
-  // The page's words for screen readers (the canvas is only pixels), kept once read.
-  async function addText(host: HTMLElement, page: PDFPageProxy): Promise<void> {
+  /** A page's text content, read once. */
+  async function textOf(document: PDFDocumentProxy, i: number): Promise<TextItem[]> {
+    const known = textContents.current.get(i);
+    if (known) return known;
+    const { items } = await (await document.getPage(i + 1)).getTextContent();
+    const read = items.flatMap((item) => ('str' in item ? [{ str: item.str, hasEOL: item.hasEOL }] : []));
+    textContents.current.set(i, read);
+    return read;
+  }
+
+  // The page's words over its canvas: selectable, copyable, read by screen readers (the canvas is only pixels).
+  async function addTextLayer(host: HTMLElement, page: PDFPageProxy, i: number, box: PageBox): Promise<void> {
     try {
-      const { items } = await page.getTextContent();
-      const words = items.map((item) => ('str' in item ? item.str : '')).join(' ').replace(/\s+/g, ' ').trim();
-      if (!words || host.querySelector(`.${styles.text}`)) return;
-      const text = globalThis.document.createElement('p');
-      text.className = styles.text;
-      text.textContent = words;
-      host.appendChild(text);
+      const { TextLayer } = await preloadPdfView();
+      const base = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({ scale: box.width / base.width });
+      const layer = globalThis.document.createElement('div');
+      layer.className = styles.textLayer;
+      layer.style.setProperty('--total-scale-factor', String(box.width / base.width));
+      const textLayer = new TextLayer({ textContentSource: await page.getTextContent(), container: layer, viewport });
+      await textLayer.render();
+      const drawnNow = drawn.current.get(i);
+      if (!drawnNow || drawnNow.canvas.parentElement !== host) return;
+      texts.current.get(i)?.layer.remove();
+      host.appendChild(layer);
+      const text: PageText = { layer, divs: textLayer.textDivs, strs: textLayer.textContentItemsStr };
+      texts.current.set(i, text);
+      markPage(i, text);
     } catch {
       // the pixels are there; only the words are missing
     }
   }
+
+  /** Marks the search's matches on one page; brings the current one into view when it was asked for. */
+  function markPage(i: number, text: PageText): void {
+    const { matches, current } = foundRef.current;
+    const list = matches ?? [];
+    const onPage = list.flatMap((match, k) => (match.page === i + 1 ? [{ match, current: k === current }] : []));
+    const mark = markMatches(text, onPage, styles.match, styles.currentMatch);
+    if (mark && reveal.current) {
+      reveal.current = false;
+      mark.scrollIntoView({ block: 'center', inline: 'nearest' });
+    }
+  }
+
+  // --- Search: every page's text read once, the matches counted, marked and stepped through. ---
+  useEffect(() => {
+    const folded = foldQuery(query);
+    if (!doc || !searchOpen || !folded) {
+      setFound({ matches: [], current: 0 });
+      return;
+    }
+    let gone = false;
+    setFound({ matches: undefined, current: 0 });
+    const timer = setTimeout(async () => {
+      const all: PageMatch[] = [];
+      for (let i = 0; i < doc.numPages; i++) {
+        const items = await textOf(doc, i).catch(() => []);
+        if (gone) return;
+        all.push(...findInItems(items, folded, i + 1));
+      }
+      // the first match from the page in view on
+      const el = scroller.current;
+      const here = el && state.current.boxes.length ? pageAt(state.current.boxes, el.scrollTop) + 1 : 1;
+      const first = Math.max(0, all.findIndex((m) => m.page >= here));
+      setFound({ matches: all, current: first });
+      if (all.length > 0) goToMatch(all, first);
+    }, 250);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [query, doc, searchOpen]);
+
+  // New matches or another current one: the drawn pages are marked again.
+  useEffect(() => {
+    for (const [i, text] of texts.current) markPage(i, text);
+  }, [found]);
+
+  function goToMatch(matches: readonly PageMatch[], k: number): void {
+    const el = scroller.current;
+    const match = matches[k];
+    const box = match && state.current.boxes[match.page - 1];
+    if (!el || !box) return;
+    reveal.current = true;
+    // the page comes into view; its mark is centred once its words are there
+    if (box.top + box.height < el.scrollTop || box.top > el.scrollTop + el.clientHeight) el.scrollTop = box.top;
+    showIndicator(match.page);
+  }
+
+  const step = (by: 1 | -1) => {
+    const { matches, current } = foundRef.current;
+    if (!matches || matches.length === 0) return;
+    const next = (current + by + matches.length) % matches.length;
+    setFound({ matches, current: next });
+    goToMatch(matches, next);
+  };
 
   // Which pages are near the view: an observer on each page's box, the margin a share of the view's height.
   useEffect(() => {
@@ -484,6 +583,19 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
         >
           {indicatorText(Math.min(indicator.page, count), count)}
         </button>
+      ) : null}
+      {searchOpen ? (
+        <FindBar
+          query={query}
+          onQuery={setQuery}
+          count={found.matches?.length}
+          current={found.current}
+          onStep={step}
+          onClose={() => {
+            setQuery('');
+            onSearchClose?.();
+          }}
+        />
       ) : null}
       {picking && count > 0 ? <PagePicker page={Math.min(indicator.page, count)} count={count} onJump={goToPage} onClose={() => setPicking(false)} /> : null}
     </div>

@@ -1,3 +1,4 @@
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { useEffect, useRef, useState } from 'react';
 import { UnsupportedAddressError, type DownloadProgress } from '../../../../platform/documents/common';
@@ -118,6 +119,7 @@ export function BoletimDetalhePage() {
   const url = given ? (args?.url ?? '') : '';
   const [documento, fail] = useDocumento(url);
   const [lugar, saveLugar] = useLugar(url);
+  const [searching, setSearching] = useState(false);
 
   let body;
   if (documento.kind === 'ready' && lugar !== null) {
@@ -131,6 +133,8 @@ export function BoletimDetalhePage() {
           pageLabel={pageLabel}
           initialPlace={lugar}
           onPlaceChange={saveLugar}
+          searchOpen={searching}
+          onSearchClose={() => setSearching(false)}
         />
       </div>
     );
@@ -149,9 +153,16 @@ export function BoletimDetalhePage() {
       margin={0}
       progressColor={brandRed}
       actions={
-        <button type="button" className={styles.action} aria-label="Compartilhar" onClick={() => void compartilhar(title, url).catch(() => {})}>
-          <Icon icon={faShareNodes} size={22} />
-        </button>
+        <>
+          {documento.kind === 'ready' && (
+            <button type="button" className={styles.action} aria-label="Buscar no documento" aria-pressed={searching} onClick={() => setSearching((s) => !s)}>
+              <Icon icon={faMagnifyingGlass} size={20} />
+            </button>
+          )}
+          <button type="button" className={styles.action} aria-label="Compartilhar" onClick={() => void compartilhar(title, url).catch(() => {})}>
+            <Icon icon={faShareNodes} size={22} />
+          </button>
+        </>
       }
       body={<div className={styles.body}>{body}</div>}
     />
