@@ -18,7 +18,7 @@ async function openConfissao(page: Page): Promise<void> {
 }
 
 /** The page (1-based) that holds the element, and whether it is inside the reader's view. */
-const placeOf = (page: Page, el: ReturnType<Page['locator']>) =>
+const placeOf = (el: ReturnType<Page['locator']>) =>
   el.evaluate((mark) => {
     const scroller = mark.closest('[role="document"]')!.getBoundingClientRect();
     const r = mark.getBoundingClientRect();
@@ -35,15 +35,15 @@ test.describe('finding and copying text in a document', () => {
     const total = Number((await status(page).textContent())!.split(' de ')[1]);
     expect(total).toBeGreaterThan(1);
     await expect(current(page)).toHaveCount(1);
-    const first = await placeOf(page, current(page));
+    const first = await placeOf(current(page));
     expect(first.page).toBeGreaterThan(60);
     expect(first.inView).toBe(true);
     await expect(current(page)).toHaveText(/magistrado civil/i);
 
     await page.getByRole('button', { name: 'Próximo resultado' }).click();
     await expect(status(page)).toHaveText(`2 de ${total}`);
-    await expect.poll(async () => (await placeOf(page, current(page))).inView).toBe(true);
-    const second = await placeOf(page, current(page));
+    await expect.poll(async () => (await placeOf(current(page))).inView).toBe(true);
+    const second = await placeOf(current(page));
     expect(second.page).toBeGreaterThanOrEqual(first.page);
     await page.getByRole('button', { name: 'Resultado anterior' }).click();
     await expect(status(page)).toHaveText(`1 de ${total}`);
