@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { openMenuEntry } from './shell-helpers';
 
 // The installed app, started again without a network: the cached events come with the pictures seen before.
 test.use({ serviceWorkers: 'allow' });
@@ -7,8 +8,7 @@ test('a later start offline shows the cached events with the pictures seen befor
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect(page.getByRole('list', { name: 'Eventos da semana' })).toBeVisible();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();
+  await openMenuEntry(page, 'Eventos');
   const cards = page.getByRole('list', { name: 'Eventos', exact: true }).getByRole('listitem');
   await expect(cards.first()).toBeVisible();
   const pictures = cards.locator('[data-state]');
@@ -19,8 +19,7 @@ test('a later start offline shows the cached events with the pictures seen befor
   // started again at its root (a reload would keep the agenda open)
   await page.goto('/');
   await page.locator('#root > *').first().waitFor();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();
+  await openMenuEntry(page, 'Eventos');
   await expect(page.getByRole('status').first()).toBeVisible();
   await expect(cards).toHaveCount(shown.length);
   await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual(shown);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { openMenuEntry } from './shell-helpers';
 
 const EVENTS = '/wp-json/tribe/events/v1/events';
 
@@ -11,8 +12,7 @@ async function abrirPeloMenu(page: Page, entrada: string): Promise<void> {
 }
 
 async function abrirEntrada(page: Page, entrada: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: entrada, exact: true }).click();
+  await openMenuEntry(page, entrada);
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Eventos', exact: true }).getByRole('listitem');

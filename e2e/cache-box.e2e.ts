@@ -12,6 +12,7 @@ import { tituloDoEvento } from '../src/app/views/controls/evento-textos';
 import { OPFS_DOCUMENTS_DIRECTORY } from '../src/platform/files/web/directories';
 import { createNodeFileSystem } from '../src/platform/files/node';
 import { expect, openApp, test } from './fixtures';
+import { openMenuEntry } from './shell-helpers';
 
 // The same box file bytes in Node and in the page's origin private file system: a box written by the Node codec
 // is what the agenda shows offline, and the box the agenda writes decodes in Node to the site's events.
@@ -74,8 +75,7 @@ function writeOpfsBox(page: Page, bytes: Uint8Array): Promise<void> {
 
 async function openAgenda(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();
+  await openMenuEntry(page, 'Eventos');
   await expect(page.getByRole('heading', { level: 1, name: 'Eventos' })).toBeVisible();
 }
 

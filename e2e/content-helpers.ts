@@ -1,10 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { mainMenu, menuButton, titleTab, transitionsDone } from './shell-helpers';
+import { openMenuEntry, titleTab, transitionsDone } from './shell-helpers';
 
 /** Opens a screen from the home screen's main menu and waits for its title. */
 export async function openFromMenu(page: Page, entry: string, title = entry): Promise<void> {
-  await menuButton(page).click();
-  await mainMenu(page).getByRole('button', { name: entry, exact: true }).click();
+  await openMenuEntry(page, entry);
   await expect(titleTab(page, title)).toBeVisible();
   await transitionsDone(page);
 }

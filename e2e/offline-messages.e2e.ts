@@ -1,5 +1,6 @@
 import { expect, openApp, test } from './fixtures';
 import { eventCards, toasts } from './home-helpers';
+import { openMenuEntry } from './shell-helpers';
 
 test.describe('messages while the site cannot be reached', () => {
   test('the home shows one connection message, not one per request, and the agenda adds none while it is shown', async ({ page, site }) => {
@@ -15,8 +16,7 @@ test.describe('messages while the site cannot be reached', () => {
     await page.waitForTimeout(800); // every request of the home has failed by now
     await expect(toasts(page)).toHaveCount(1);
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Eventos', exact: true }).click();
+    await openMenuEntry(page, 'Eventos');
     await expect(page.getByRole('heading', { level: 1, name: 'Eventos' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(toasts(page)).toHaveCount(1);

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, expectPolicyRefusals, HOSTILE_HTML_REFUSALS, openApp, test } from './fixtures';
+import { openMenuEntry } from './shell-helpers';
 
 const LETTERS = '/wp-json/wp/v2/posts?categories=173';
 
 async function abrirEntrada(page: Page, entrada: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: entrada, exact: true }).click();
+  await openMenuEntry(page, entrada);
   await expect(page.getByRole('heading', { level: 1, name: entrada })).toBeVisible();
 }
 

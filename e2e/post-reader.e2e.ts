@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, recordWakeLock, test, wakeLockLog } from './fixtures';
+import { openMenuEntry } from './shell-helpers';
 
 async function abrirPastorais(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Pastorais', exact: true }).click();
+  await openMenuEntry(page, 'Pastorais');
   await expect(page.getByRole('list', { name: 'Pastorais', exact: true }).getByRole('button').first()).toBeVisible();
 }
 

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, recordWakeLock, test, wakeLockLog as wake } from './fixtures';
+import { openMenuEntry } from './shell-helpers';
 
 /** Opens the first letter of the pastoral letters screen; answers the reader's sheet. */
 async function openReader(page: Page): Promise<Locator> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Pastorais', exact: true }).click();
+  await openMenuEntry(page, 'Pastorais');
   await page.getByRole('list', { name: 'Pastorais', exact: true }).getByRole('button').first().click();
   const reader = page.getByRole('dialog');
   await expect(reader.locator('p', { hasText: /\S/ }).first()).toBeVisible();

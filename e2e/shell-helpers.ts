@@ -13,6 +13,12 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(mainMenu(page)).toBeVisible();
 }
 
+/** Opens the main menu and taps one of its entries. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await menuEntry(page, label).click();
+}
+
 /**
  * Replaces window.open in the page before the app runs: every address handed to it is recorded, and it
  * answers a window (or nothing, when `fail`), the way a browser that blocks pop-ups does.

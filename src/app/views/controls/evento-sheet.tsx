@@ -7,20 +7,16 @@ import { HtmlView } from '../../../toolkit/html-view';
 import { Icon } from '../../../toolkit/icon';
 import { NetworkImage } from '../../../toolkit/network-image';
 import type { Evento } from '../../data/models/evento';
-import { asset } from '../../utils/assets';
 import { CONTEXTUAL_BACKGROUND, showError } from '../../utils/flash';
 import { ICS_MIME, writeICalendar } from '../../utils/icalendar';
 import { defaultButtonStyle } from '../../utils/styles';
 import { eventoParaCalendario, nomeDoArquivo } from './evento-calendario';
+import { EventoSemImagem } from './evento-sem-imagem';
 import { nomeDoLocal, periodoDoEvento, tituloDoEvento } from './evento-textos';
 import styles from './evento-sheet.module.css';
 import { openMapsSheetForAddress } from './maps-sheet';
 
-const semImagem = () => (
-  <span className={styles.semImagem}>
-    <img src={asset('assets/logo.png')} alt="Evento sem imagem" />
-  </span>
-);
+const semImagem = () => <EventoSemImagem logoWidth="35%" />;
 
 /** Hands the event's calendar file to the share sheet (a download where the browser cannot share files). */
 export async function adicionarAoCalendario(evento: Evento): Promise<void> {

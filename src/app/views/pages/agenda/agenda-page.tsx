@@ -3,8 +3,8 @@ import { HtmlView } from '../../../../toolkit/html-view';
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Evento } from '../../../data/models/evento';
-import { asset } from '../../../utils/assets';
 import { cardDoEvento } from '../../controls/evento-card';
+import { EventoSemImagem } from '../../controls/evento-sem-imagem';
 import { nomeDoLocal, tituloDoEvento } from '../../controls/evento-textos';
 import { ListScreen } from '../../controls/list-screen';
 import styles from './agenda-page.module.css';
@@ -20,11 +20,7 @@ function dataDoEvento(read: () => string): string {
 }
 
 // An event without a picture (or whose picture cannot be loaded) shows the church logo in its place.
-const semImagem = () => (
-  <span className={styles.semImagem}>
-    <img src={asset('assets/logo.png')} alt="Evento sem imagem" />
-  </span>
-);
+const semImagem = () => <EventoSemImagem logoWidth="45%" />;
 
 function _buildCardEvento(evento: Evento) {
   const enderecoCompleto = evento.endereco?.enderecoCompleto;
