@@ -1,4 +1,5 @@
 import { createCapacitorBackButton } from './back-button/capacitor';
+import { createCapacitorAppLinks } from './app-links/capacitor';
 import { createCapacitorClipboard } from './clipboard/capacitor';
 import { createOpfsFileSystem } from './files/web';
 import { createFileDocuments } from './documents/files';
@@ -40,6 +41,7 @@ export function createCapacitorPlatform(options: PlatformOptions = {}): Platform
     episodes: createWebEpisodeDownloads(capacitorDownloader),
     documents: createFileDocuments(files, capacitorDownloader),
     backButton: createCapacitorBackButton(),
+    appLinks: createCapacitorAppLinks(),
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
   };
 }

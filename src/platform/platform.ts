@@ -12,6 +12,7 @@ import type { Toasts } from './toast/common';
 import type { WakeLock } from './wake-lock/common';
 import type { HttpTransport } from './http/common/transport';
 import type { BackButton } from './back-button/common';
+import type { AppLinks } from './app-links/common';
 import type { DocumentFiles } from './documents/common';
 import type { Network } from './network/common';
 import type { EpisodeDownloads } from './episode-downloads/common';
@@ -42,6 +43,8 @@ export interface Platform {
   episodes: EpisodeDownloads;
   /** The phone's back button (a no-op on the web, where back arrives through the history). */
   backButton: BackButton;
+  /** The church site's addresses that open the app (App Links; none on the web). */
+  appLinks: AppLinks;
   /** Hands the address of one of the app's own scripts to `new Worker` (the page's policy applies). */
   scriptUrl: ScriptUrl;
 }

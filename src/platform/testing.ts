@@ -1,5 +1,6 @@
 // A platform for unit tests: quiet null services and in-memory preferences, with the real ones a test needs put in.
 import { nullBackButton } from './back-button/common';
+import { nullAppLinks } from './app-links/common';
 import { noEpisodeDownloads } from './episode-downloads/common';
 import type { BoxFileSystem } from './files/common';
 import { HttpError } from './http/common/http-error';
@@ -62,6 +63,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     network: { online: () => true, metered: () => false },
     episodes: noEpisodeDownloads,
     backButton: nullBackButton,
+    appLinks: nullAppLinks,
     scriptUrl: plainScriptUrl,
     ...overrides,
     toastsShown,

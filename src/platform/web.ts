@@ -1,4 +1,5 @@
 import { nullBackButton } from './back-button/common';
+import { nullAppLinks } from './app-links/common';
 import { createWebClipboard } from './clipboard/web';
 import { createOpfsFileSystem } from './files/web';
 import { createWebDocuments } from './documents/web';
@@ -39,6 +40,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     episodes: createWebEpisodeDownloads(fetchDownloader),
     documents: createWebDocuments(fetchDownloader),
     backButton: nullBackButton,
+    appLinks: nullAppLinks,
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
   };
 }

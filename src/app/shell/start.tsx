@@ -13,7 +13,7 @@ import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
 import { openMapsSheet } from '../views/controls/maps-sheet';
 import { Routes } from '../utils/route-names';
-import { routeOfAddress } from './addresses';
+import { routeOfAddress, routeOfAppLink } from './addresses';
 import { makeRoutes, preloadHome, unknownRoute } from './routes';
 import { menuEntries } from './screens';
 import { setupLocator } from './setup-locator';
@@ -40,6 +40,11 @@ async function run(): Promise<void> {
   if (deepLink) stack.push(deepLink, historyArguments(history.state));
   // workers and the service worker start only from the app's own scripts, through the page's one policy
   const platform = await installRunningPlatform({ scriptUrl: trustedScriptUrl });
+  // in the Android package, an address of the site's /app/ folder opens its screen (at start or later)
+  platform.appLinks.subscribe((url) => {
+    const route = routeOfAppLink(url, routes);
+    if (route) stack.push(route);
+  });
   setupLocator();
   // Saved banners mean an earlier start, and so content in the box worth waiting a moment for. Without them the
   // home's questions go to the site now, while the box opens and the first screen is drawn.
