@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Misbehaviour } from '../site/server';
+import { PODCAST_ROUTE } from '../site/catalog';
 import { openFromMenu } from './content-helpers';
 import { expect, openApp, test } from './fixtures';
 import { toasts } from './shell-helpers';
@@ -24,7 +25,7 @@ const screens: { name: string; match: string[]; open: (page: Page) => Promise<vo
   { name: 'agenda', match: ['/wp-json/tribe'], open: (page) => openApp(page, '/agenda') },
   { name: 'letters', match: ['/wp-json/wp/v2/posts?categories=173'], open: (page) => openApp(page, '/pastorais') },
   { name: 'bulletins', match: ['/feed/'], open: (page) => openApp(page, '/boletins') },
-  { name: 'podcast', match: ['/podcast/feed.rss'], open: (page) => openApp(page, '/podcast') },
+  { name: 'podcast', match: [PODCAST_ROUTE], open: (page) => openApp(page, '/podcast') },
   { name: 'rota', match: ['/wp-json/wp/v2/posts/34074'], open: (page) => openApp(page, '/escala') },
   { name: 'registrations', match: ['/wp-json/wp/v2/posts/37199'], open: (page) => openApp(page, '/inscricoes') },
   {
