@@ -128,3 +128,64 @@ test.describe('subject list on a narrow phone', () => {
     expect(fit.fits).toBe(true);
   });
 });
+
+test.describe('a request that must not be lost', () => {
+  const sheet = (page: Page) => page.getByRole('dialog', { name: 'O aplicativo de e-mail abriu?' });
+
+  test('an e-mail too long for the mail application is said so, and everything typed stays', async ({ page }) => {
+    await openForm(page, 'Preciso de Oração');
+    await field(page, 'Nome').fill('Marta');
+    // 200,000 emoji: about 2.4 MB once percent-encoded, over what the browser hands over
+    const longa = '🙏'.repeat(200_000);
+    await field(page, 'Mensagem').fill(longa);
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await expect(page.locator('[data-toast]')).toHaveText(/^A mensagem é longa demais para o aplicativo de e-mail/);
+    await expect(page.getByRole('form', { name: 'Pedido de cuidado pastoral' })).toBeVisible();
+    expect((await field(page, 'Mensagem').inputValue()).length).toBe(longa.length);
+    await expect(field(page, 'Nome')).toHaveValue('Marta');
+    expect(await handedOver(page)).toEqual([]);
+  });
+
+  test('the draft comes back after a reload; after "Enviar" the request can be copied or handed over again', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openForm(page, 'Preciso de Visitação');
+    await field(page, 'Nome').fill('João');
+    await field(page, 'Mensagem').fill('Uma visita na quinta, por favor.');
+    await page.reload();
+    await expect(field(page, 'Nome')).toHaveValue('João');
+    await expect(field(page, 'Mensagem')).toHaveValue('Uma visita na quinta, por favor.');
+
+    const mail = await send(page);
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Copiar o pedido', exact: true }).click();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('cuidadopastoral@ipzarel.org.br');
+    expect(copied).toContain(mail.subject);
+    expect(copied).toContain('Uma visita na quinta, por favor. --- Tel: Sem telefone');
+    await sheet(page).getByRole('button', { name: 'Tentar de novo', exact: true }).click();
+    await expect.poll(() => handedOver(page)).toHaveLength(2);
+    expect((await handedOver(page))[1]).toBe(mail.raw);
+
+    // not confirmed: the form still holds the draft
+    await page.goto('/cuidado-pastoral-assunto');
+    await page.getByRole('button', { name: 'Preciso de Visitação', exact: true }).click();
+    await expect(field(page, 'Nome')).toHaveValue('João');
+    await send(page);
+    await sheet(page).getByRole('button', { name: 'Sim, abriu', exact: true }).click();
+    await expect(sheet(page)).toBeHidden();
+    await page.goto('/cuidado-pastoral-assunto');
+    await page.getByRole('button', { name: 'Preciso de Visitação', exact: true }).click();
+    await expect(field(page, 'Nome')).toHaveValue('');
+  });
+
+  test('offline, the home screen after the hand-over shows no connection message', async ({ page, site }) => {
+    await openForm(page, 'Preciso de Oração');
+    site.misbehave({ match: '/wp-json', mode: 'cut' });
+    await field(page, 'Nome').fill('Ana');
+    await send(page);
+    await expect(sheet(page)).toBeVisible();
+    await expect.poll(() => site.requests.filter((r) => r.url.startsWith('/wp-json/tribe')).length).toBeGreaterThan(1);
+    await page.waitForTimeout(1000); // the home's requests have failed by now
+    await expect(page.locator('[data-toast]')).toHaveCount(0);
+  });
+});

@@ -16,6 +16,7 @@ import {
   SERVER_TEXT,
   TIMEOUT_TEXT,
   UNKNOWN_TEXT,
+  holdConnectionMessages,
   showContextualInfo,
   showException,
 } from './flash';
@@ -70,6 +71,21 @@ describe('showException', () => {
     showException(failure);
     expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
     logged.mockRestore();
+  });
+
+  it('holds connection messages back for a while, and only those', () => {
+    vi.useFakeTimers({ now: 0 }); // the hold ends long before the real clock's now
+    try {
+      holdConnectionMessages(10_000);
+      showException(connection);
+      showException(HttpError.receiveTimeout(request, 50_000));
+      showException('Falha ao abrir o aplicativo de e-mail');
+      vi.advanceTimersByTime(10_001);
+      showException(connection);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(shown.map((s) => s.text)).toEqual(['Falha ao abrir o aplicativo de e-mail', CONNECTION_TEXT]);
   });
 
   it('never throws, even without a toast facility', () => {

@@ -52,6 +52,18 @@ export const CANCELLED_TEXT = 'A operação foi cancelada.';
 export const UNKNOWN_TEXT = 'Algo deu errado. Tente novamente em instantes.';
 
 
+let connectionQuietUntil = 0;
+
+/**
+ * Keeps connection messages back for a while: after a hand-over to another application the member is there, and
+ * a red line about the connection on the screen they come back to would read as if their request had failed.
+ */
+export function holdConnectionMessages(ms: number): void {
+  connectionQuietUntil = Math.max(connectionQuietUntil, Date.now() + ms);
+}
+
+const CONNECTION_TEXTS = new Set([CONNECTION_TEXT, TIMEOUT_TEXT, OFFLINE_TEXT]);
+
 /** Turns any caught failure into exactly one message; the failure itself goes to the logger. */
 export function showException(failure: unknown): void {
   try {
@@ -60,6 +72,7 @@ export function showException(failure: unknown): void {
     // logging is a development aid
   }
   const text = safeText(failure);
+  if (CONNECTION_TEXTS.has(text) && Date.now() < connectionQuietUntil) return;
   if (text === OFFLINE_TEXT) showInfo();
   else showError(text);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composeEmail, mailtoAddress } from './email-sender';
+import { EmailSender, MAILTO_LIMIT, MailTooLongError, composeEmail, mailtoAddress } from './email-sender';
 
 const FOOTER = '\n\n--\nEste e-mail foi enviado do formulário de contato em IP Zarel (APP)\n      ';
 
@@ -56,5 +56,24 @@ describe('pastoral-care e-mail', () => {
     expect(read.query).toMatch(/^subject=[A-Za-z0-9\-_.~!'()*%]*&body=[A-Za-z0-9\-_.~!'()*%]*$/);
     expect(address).not.toMatch(/%0A(?<!%0D%0A)/);
     expect(address).toContain('%0D%0A%0D%0A--%0D%0A');
+  });
+});
+
+describe('the hand-over limit', () => {
+  const addressFor = (message: string) => mailtoAddress(composeEmail('Preciso de Oração', message, 'Ana', 'ana@exemplo.com'));
+  // each "a" is one character of the address: fill up to the limit exactly, then one more
+  const fill = MAILTO_LIMIT - addressFor('').length;
+
+  it('takes an address of exactly the limit and refuses one character more, keeping the sizes for the log', () => {
+    expect(EmailSender.prepare('Preciso de Oração', 'a'.repeat(fill), 'Ana', 'ana@exemplo.com').address).toHaveLength(MAILTO_LIMIT);
+    let failure: unknown;
+    try {
+      EmailSender.prepare('Preciso de Oração', 'a'.repeat(fill + 1), 'Ana', 'ana@exemplo.com');
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(MailTooLongError);
+    expect((failure as MailTooLongError).plainText).toMatch(/^A mensagem é longa demais para o aplicativo de e-mail/);
+    expect((failure as MailTooLongError).message).toContain(String(MAILTO_LIMIT + 1));
   });
 });

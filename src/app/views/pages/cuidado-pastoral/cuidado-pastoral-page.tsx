@@ -3,7 +3,7 @@ import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
 import { faList } from '@fortawesome/free-solid-svg-icons/faList';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Icon, type IconShape } from '../../../../toolkit/icon';
 import { useRouteArguments } from '../../../../toolkit/screen-stack';
 import { ViewState } from '../../../utils/enums';
@@ -14,7 +14,9 @@ import { VGap } from '../../controls/gap';
 import { ZrlDropDown } from '../../controls/zrl-dropdown';
 import { BasePage } from '../base-page';
 import { ASSUNTOS, initialForm, submissionOf, type CuidadoPastoralForm } from './cuidado-pastoral-form';
-import { CuidadoPastoralViewModel } from './cuidado-pastoral-view-model';
+import { apagarRascunho, guardarRascunho, lerRascunho } from './cuidado-pastoral-rascunho';
+import { CuidadoPastoralViewModel, prepararEmail } from './cuidado-pastoral-view-model';
+import { perguntarSeAbriu } from './envio-sheet';
 import styles from './cuidado-pastoral.module.css';
 
 type Campo = 'nome' | 'email' | 'telefone' | 'mensagem';
@@ -22,13 +24,38 @@ const EMPTY: Record<Campo, string> = { nome: '', email: '', telefone: '', mensag
 
 const fieldIcon = (icon: IconShape) => <Icon icon={icon} size={18} color="var(--zrl-icon)" />;
 
-/** The pastoral-care form: nothing is required; "Enviar" hands the e-mail over and returns home at once. */
+/**
+ * The pastoral-care form: nothing is required. What is typed is kept as a draft from the first keystroke until the
+ * member confirms the e-mail left; "Enviar" hands the e-mail over, returns home at once and asks whether the mail
+ * application opened. An e-mail too long for the hand-over is said so, and the form stays.
+ */
 export function CuidadoPastoralPage() {
   const assunto = useRouteArguments<CuidadoPastoralArguments>()?.assunto ?? '';
   const [form, setForm] = useState<CuidadoPastoralForm>(() => initialForm(assunto));
   // What the fields show; the form values start with their texts for an untouched field.
   const [texts, setTexts] = useState(EMPTY);
   const [generation, setGeneration] = useState(0);
+  const [restored, setRestored] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void lerRascunho().then((rascunho) => {
+      if (!live) return;
+      if (rascunho) {
+        const typed = { nome: rascunho.nome, email: rascunho.email, telefone: rascunho.telefone, mensagem: rascunho.mensagem };
+        setTexts((t) => (Object.values(t).every((v) => v === '') ? typed : t));
+        setForm((f) => ({ ...f, ...Object.fromEntries(Object.entries(typed).filter(([, v]) => v !== '')) }));
+      }
+      setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (restored) void guardarRascunho(texts).catch(() => {});
+  }, [restored, texts]);
 
   const edit = (campo: Campo) => (text: string) => {
     setTexts((t) => ({ ...t, [campo]: text }));
@@ -39,6 +66,15 @@ export function CuidadoPastoralPage() {
     setTexts(EMPTY);
     setForm(initialForm(assunto));
     setGeneration((g) => g + 1); // the subject list starts over on the subject chosen first
+    void apagarRascunho().catch(() => {});
+  };
+
+  const enviar = async (model: CuidadoPastoralViewModel) => {
+    const prepared = await prepararEmail(submissionOf(form));
+    if (!prepared) return;
+    void model.submit(prepared);
+    NavigationUtils.goHome();
+    void perguntarSeAbriu(prepared);
   };
 
   return (
@@ -71,10 +107,7 @@ export function CuidadoPastoralPage() {
                 <button
                   type="button"
                   className={`${defaultButtonStyle} ${styles.enviar}`}
-                  onClick={() => {
-                    void model.submit(submissionOf(form));
-                    NavigationUtils.goHome();
-                  }}
+                  onClick={() => void enviar(model)}
                 >
                   Enviar
                 </button>
