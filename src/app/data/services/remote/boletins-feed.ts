@@ -1,8 +1,10 @@
 import { config } from '../../../config';
 import { HttpClient } from '../../../../platform/http/common/http-client';
+import { HttpError } from '../../../../platform/http/common/http-error';
 import type { HttpTransport } from '../../../../platform/http/common/transport';
 import { platform } from '../../../../platform/platform';
 import { PlainFailure } from '../../../utils/plain-failure';
+import { readFeed } from './feed-answer';
 import type { RssFeed } from './rss';
 
 export const ERRO_AO_CARREGAR_FEED = 'Erro ao carregar Feed';
@@ -20,21 +22,21 @@ export interface BoletinsFeedOptions {
   siteUrl?: string;
   /** The installed platform's transport by default. */
   transport?: HttpTransport;
+  /** config.receiveTimeoutMs by default. */
+  receiveTimeoutMs?: number;
 }
 
 /**
- * The site's feed of the bulletins (not the REST interface): a plain GET, without headers or a time-out of
- * its own, whose body must be an RSS document. Fails with a `FeedError`.
+ * The site's feed of the bulletins (not the REST interface): a plain GET, with the site client's receive
+ * time-out, whose body must be a complete RSS document. A time-out fails as the site client's does (its message
+ * says to check the connection); every other failure with a `FeedError`.
  */
 export async function getBoletinsFeed(options: BoletinsFeedOptions = {}): Promise<RssFeed> {
   try {
-    const http = new HttpClient({ transport: options.transport ?? platform().http });
-    const { data } = await http.get(`${options.siteUrl ?? config.siteUrl}${config.boletinsFeedPath}`);
-    if (typeof data !== 'string') throw new Error('The bulletins feed must be text.');
-    // the feed reader (and its XML parser) comes with the first feed, not with the app's first screen
-    const { parseRss } = await import('./rss');
-    return parseRss(data);
+    const http = new HttpClient({ transport: options.transport ?? platform().http, receiveTimeoutMs: options.receiveTimeoutMs ?? config.receiveTimeoutMs });
+    return await readFeed(await http.get(`${options.siteUrl ?? config.siteUrl}${config.boletinsFeedPath}`));
   } catch (cause) {
+    if (cause instanceof HttpError && (cause.kind === 'receiveTimeout' || cause.kind === 'sendTimeout')) throw cause;
     throw new FeedError(cause);
   }
 }

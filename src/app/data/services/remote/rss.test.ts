@@ -47,6 +47,11 @@ describe('parseRss', () => {
     expect(second).toMatchObject({ description: undefined, itunesImage: undefined, enclosure: undefined, pubDate: undefined });
   });
 
+  it('takes a complete feed however its elements are closed, and whatever space or comments surround its root', () => {
+    expect(parseRss(`\n${feed}\n<!-- end -->\n`).items).toHaveLength(2);
+    expect(parseRss('<rss><channel><title/><item><title>a</title></item><item/></channel></rss>').items.map((i) => i.title)).toEqual(['a', undefined]);
+  });
+
   it('falls back to <author>, and gives an empty item list for a channel without items', () => {
     const parsed = parseRss('<rss><channel><title>t</title><author>Rev. Paulo</author></channel></rss>');
     expect(parsed).toEqual({ title: 't', author: 'Rev. Paulo', items: [], description: undefined, link: undefined, itunesImage: undefined });
@@ -57,6 +62,12 @@ describe('parseRss', () => {
     ['a JSON text', '{"events": []}'],
     ['an rss element without channel', '<rss version="2.0"><item/></rss>'],
     ['an empty text', ''],
+    ['a feed cut in an item', feed.slice(0, feed.indexOf('Ep. 1'))],
+    ['a feed cut after a self-closing element', feed.slice(0, feed.indexOf('<enclosure') + 80)],
+    ['a feed cut before its last end tag', feed.slice(0, feed.lastIndexOf('</rss>'))],
+    ['a feed cut inside a start tag', feed.slice(0, feed.indexOf('<itunes:image') + 20)],
+    ['a second root after the feed', `${feed}<rss><channel/></rss>`],
+    ['text after the feed', `${feed}\nBolet`],
   ])('rejects %s', (_name, text) => {
     expect(() => parseRss(text)).toThrow(RssFormatError);
   });

@@ -1,4 +1,4 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { DomHandler, DomUtils, Parser, type parseDocument } from 'htmlparser2';
 
 // A small RSS 2.0 reader (with the iTunes podcast elements), over htmlparser2 in XML mode so that it
 // runs the same in the browser and in Node.
@@ -50,9 +50,12 @@ export class RssFormatError extends Error {
   }
 }
 
-/** Reads an RSS document; fails with an `RssFormatError` when it has no rss element with a channel. */
+/**
+ * Reads an RSS document; fails with an `RssFormatError` when it is not a complete, well-formed XML document (an
+ * answer cut short, an HTML page) or has no rss element with a channel.
+ */
 export function parseRss(xml: string): RssFeed {
-  const document = parseDocument(xml, { xmlMode: true });
+  const document = parseXml(xml);
   const rss = document.children.find((node): node is Element => isElement(node) && node.name.toLowerCase() === 'rss');
   if (!rss) throw new RssFormatError('O documento não é um feed RSS: falta o elemento <rss>.');
   const channel = child(rss, 'channel');
@@ -65,6 +68,61 @@ export function parseRss(xml: string): RssFeed {
     itunesImage: attribute(channel, 'itunes:image', 'href'),
     items: children(channel, 'item').map(readItem),
   };
+}
+
+/**
+ * The document tree, built only from a well-formed document: every element closed by its own end tag (or written
+ * self-closing), one root element, no text outside it. The parser itself closes what is left open (at the end of
+ * an answer cut short, say) without a word; that is what this watches for.
+ */
+function parseXml(xml: string): ReturnType<typeof parseDocument> {
+  const handler = new WellFormed();
+  new Parser(handler, { xmlMode: true }).end(xml);
+  if (handler.fault) throw new RssFormatError(`O documento não é um XML completo e bem formado: ${handler.fault}.`);
+  return handler.root;
+}
+
+class WellFormed extends DomHandler {
+  fault: string | undefined;
+  private depth = 0;
+  private roots = 0;
+  /** The element whose start tag came last, with nothing after it yet: the one a self-closing tag closes. */
+  private justOpened: string | undefined;
+
+  constructor() {
+    super(undefined, { xmlMode: true });
+  }
+
+  override onopentag(name: string, attribs: Record<string, string>): void {
+    if (this.depth === 0 && ++this.roots > 1) this.fault ??= `um segundo elemento raiz <${name}>`;
+    this.depth++;
+    this.justOpened = name;
+    super.onopentag(name, attribs);
+  }
+
+  override onclosetag(name?: string, isImplied?: boolean): void {
+    const selfClosing = isImplied && this.justOpened === name;
+    if (isImplied && !selfClosing) this.fault ??= `o elemento <${name}> não foi fechado`;
+    this.depth--;
+    this.justOpened = undefined;
+    super.onclosetag();
+  }
+
+  override ontext(data: string): void {
+    if (this.depth === 0 && data.trim()) this.fault ??= 'texto fora do elemento raiz';
+    this.justOpened = undefined;
+    super.ontext(data);
+  }
+
+  override oncomment(data: string): void {
+    this.justOpened = undefined;
+    super.oncomment(data);
+  }
+
+  override oncdatastart(): void {
+    this.justOpened = undefined;
+    super.oncdatastart();
+  }
 }
 
 function readItem(item: Element): RssItem {

@@ -8,6 +8,7 @@ import { Evento } from '../../models/evento';
 import { isJsonObject, jsonTypeName } from '../../models/json-reader';
 import { Post } from '../../models/post';
 import { Banner } from '../../models/post-banner';
+import { readFeed } from './feed-answer';
 import type { RssFeed } from './rss';
 
 export interface SiteApiOptions {
@@ -83,12 +84,9 @@ export class SiteApi {
     return Post.fromJson(data);
   }
 
+  /** The podcast's RSS feed; an answer that is not a complete RSS document fails as a bad response. */
   async getPodcastFeed(): Promise<RssFeed | undefined> {
-    const { data } = await this.http.get(this.podcastFeedUrl);
-    if (typeof data !== 'string') throw new Error(`O feed do podcast deve ser texto, mas veio ${jsonTypeName(data)}.`);
-    // the feed reader (and its XML parser) is only for the podcast screen
-    const { parseRss } = await import('./rss');
-    return parseRss(data);
+    return readFeed(await this.http.get(this.podcastFeedUrl));
   }
 }
 
