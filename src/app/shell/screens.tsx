@@ -1,21 +1,4 @@
-import { faBible } from '@fortawesome/free-solid-svg-icons/faBible';
-import { faBookMedical } from '@fortawesome/free-solid-svg-icons/faBookMedical';
-import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
-import { faBookOpenReader } from '@fortawesome/free-solid-svg-icons/faBookOpenReader';
-import { faCalendar } from '@fortawesome/free-solid-svg-icons/faCalendar';
-import { faChurch } from '@fortawesome/free-solid-svg-icons/faChurch';
-import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
-import { faCirclePlay } from '@fortawesome/free-solid-svg-icons/faCirclePlay';
-import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
-import { faHandsHoldingChild } from '@fortawesome/free-solid-svg-icons/faHandsHoldingChild';
-import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
-import { faPeopleGroup } from '@fortawesome/free-solid-svg-icons/faPeopleGroup';
-import { faPeopleRoof } from '@fortawesome/free-solid-svg-icons/faPeopleRoof';
-import { faShield } from '@fortawesome/free-solid-svg-icons/faShield';
-import { faNewspaper } from '@fortawesome/free-regular-svg-icons/faNewspaper';
-import libraryBooksSharp from '@material-symbols/svg-400/sharp/library_books.svg?raw';
-import libraryBooksOutlined from '@material-symbols/svg-400/outlined/library_books.svg?raw';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { config, siteAddress } from '../config';
 import { NavigationUtils, type MenuEntry } from '../utils/navigation';
 import { openExternal } from '../utils/open-external';
@@ -23,7 +6,7 @@ import { Routes, type BoletimDetalheArguments, type CuidadoPastoralArguments, ty
 import { PostReaderViewModel } from '../views/controls/post-reader-view-model';
 import type { BibliaArguments } from '../views/pages/biblia/navegacao';
 import { HomeViewModel } from '../views/pages/base/home-view-model';
-import { menuIcon, menuSvgIcon } from '../views/pages/main-menu';
+import type { MenuIconName } from '../views/pages/main-menu-icons';
 import { PastoraisViewModel } from '../views/pages/pastorais/pastorais-view-model';
 
 // The table of screens: every screen of the app in one place. The route table, the prefetch after the first paint,
@@ -36,7 +19,8 @@ export type ViewModelType = new () => object;
 /** A screen's place in the main menu: entries are shown by ascending position. */
 export interface MenuPlace {
   label: string;
-  icon: ReactNode;
+  /** Drawn by the menu's own code, which loads after the first screen. */
+  icon: MenuIconName;
   position: number;
 }
 
@@ -65,27 +49,27 @@ export const screens = [
     load: () => import('../views/pages/base/home-page').then((m) => m.HomePage),
     // the home screen's strip of letters and its reader sheet
     viewModels: [HomeViewModel, PastoraisViewModel, PostReaderViewModel],
-    menu: { label: 'Página Inicial', icon: menuIcon(faHouse), position: 10 },
+    menu: { label: 'Página Inicial', icon: 'house', position: 10 },
     prefetch: false,
   }),
   screen({
     route: Routes.agenda,
     load: () => import('../views/pages/agenda/agenda-page').then((m) => m.AgendaPage),
     viewModels: () => import('../views/pages/agenda/agenda-view-model').then((m) => [m.AgendaViewModel]),
-    menu: { label: 'Eventos', icon: menuIcon(faCalendar), position: 20 },
+    menu: { label: 'Eventos', icon: 'calendar', position: 20 },
     prefetch: true,
   }),
   screen({
     route: Routes.boletins,
     load: () => import('../views/pages/boletim/boletim-lista-page').then((m) => m.BoletimListaPage),
     viewModels: () => import('../views/pages/boletim/boletim-lista-view-model').then((m) => [m.BoletimListaViewModel]),
-    menu: { label: 'Boletins', icon: menuIcon(faNewspaper), position: 40 },
+    menu: { label: 'Boletins', icon: 'newspaper', position: 40 },
     prefetch: true,
   }),
   screen({
     route: Routes.pastorais,
     load: () => import('../views/pages/pastorais/pastorais-page').then((m) => m.PastoraisPage),
-    menu: { label: 'Pastorais', icon: menuIcon(faBookMedical), position: 50 },
+    menu: { label: 'Pastorais', icon: 'book-medical', position: 50 },
     prefetch: true,
   }),
   screen<BoletimDetalheArguments>({
@@ -97,14 +81,14 @@ export const screens = [
     route: Routes.ebd,
     load: () => import('../views/pages/ebd/ebd-page').then((m) => m.EbdPage),
     viewModels: () => import('../views/pages/ebd/ebd-view-model').then((m) => [m.EbdViewModel]),
-    menu: { label: 'Escola Bíblica Dominical', icon: menuIcon(faBookOpen), position: 60 },
+    menu: { label: 'Escola Bíblica Dominical', icon: 'book-open', position: 60 },
     prefetch: true,
   }),
   screen({
     route: Routes.cuidadoPastoralAssunto,
     load: () => import('../views/pages/cuidado-pastoral/cuidado-pastoral-assunto-page').then((m) => m.CuidadoPastoralAssuntoPage),
     viewModels: () => import('../views/pages/cuidado-pastoral/cuidado-pastoral-view-model').then((m) => [m.CuidadoPastoralViewModel]),
-    menu: { label: 'Cuidado Pastoral', icon: menuIcon(faHandsHoldingChild), position: 70 },
+    menu: { label: 'Cuidado Pastoral', icon: 'hands-holding-child', position: 70 },
     prefetch: true,
   }),
   screen<CuidadoPastoralArguments>({
@@ -117,34 +101,34 @@ export const screens = [
     route: Routes.escala,
     load: () => import('../views/pages/escala/escala-page').then((m) => m.EscalaPage),
     viewModels: () => import('../views/pages/escala/escala-view-model').then((m) => [m.EscalaViewModel]),
-    menu: { label: 'Escala', icon: menuIcon(faPeopleGroup), position: 80 },
+    menu: { label: 'Escala', icon: 'people-group', position: 80 },
     prefetch: true,
   }),
   screen({
     route: Routes.lideranca,
     load: () => import('../views/pages/lideranca/lideranca-page').then((m) => m.LiderancaPage),
     viewModels: () => import('../views/pages/lideranca/lideranca-view-model').then((m) => [m.LiderancaViewModel]),
-    menu: { label: 'Liderança', icon: menuIcon(faPeopleRoof), position: 90 },
+    menu: { label: 'Liderança', icon: 'people-roof', position: 90 },
     prefetch: true,
   }),
   screen({
     route: Routes.congregacao,
     load: () => import('../views/pages/congregacao/congregacao-page').then((m) => m.CongregacaoPage),
-    menu: { label: 'Congregação', icon: menuIcon(faChurch), position: 100 },
+    menu: { label: 'Congregação', icon: 'church', position: 100 },
     prefetch: true,
   }),
   screen({
     route: Routes.simbolosDeFe,
     load: () => import('../views/pages/simbolos-de-fe/simbolos-de-fe-page').then((m) => m.SimbolosDeFePage),
     viewModels: () => import('../views/pages/simbolos-de-fe/simbolos-de-fe-view-model').then((m) => [m.SimbolosDeFeViewModel]),
-    menu: { label: 'Símbolos de Fé', icon: menuSvgIcon(libraryBooksSharp), position: 120 },
+    menu: { label: 'Símbolos de Fé', icon: 'library-books-sharp', position: 120 },
     prefetch: true,
   }),
   screen({
     route: Routes.sobre,
     load: () => import('../views/pages/sobre/sobre-page').then((m) => m.SobrePage),
     viewModels: () => import('../views/pages/sobre/sobre-view-model').then((m) => [m.SobreViewModel]),
-    menu: { label: 'Sobre a ZRL', icon: menuIcon(faCircleInfo), position: 150 },
+    menu: { label: 'Sobre a ZRL', icon: 'circle-info', position: 150 },
     prefetch: true,
   }),
   screen({
@@ -162,13 +146,13 @@ export const screens = [
         import('../views/pages/biblia/leitura-view-model'),
         import('../views/pages/biblia/biblia-font-size-view-model'),
       ]).then(([livros, leitura, tamanho]) => [livros.LivrosViewModel, leitura.LeituraViewModel, tamanho.BibliaFontSizeViewModel]),
-    menu: { label: 'Bíblia', icon: menuIcon(faBible), position: 140 },
+    menu: { label: 'Bíblia', icon: 'bible', position: 140 },
     prefetch: true,
   }),
   screen({
     route: Routes.biblioteca,
     load: () => import('../views/pages/biblioteca/biblioteca-page').then((m) => m.BibliotecaPage),
-    menu: { label: 'Biblioteca', icon: menuSvgIcon(libraryBooksOutlined), position: 130 },
+    menu: { label: 'Biblioteca', icon: 'library-books-outlined', position: 130 },
     prefetch: true,
   }),
   screen({
@@ -187,21 +171,21 @@ export const screens = [
     route: Routes.configuracoes,
     load: () => import('../views/pages/configuracoes/configuracoes-page').then((m) => m.ConfiguracoesPage),
     viewModels: () => import('../views/pages/configuracoes/configuracoes-view-model').then((m) => [m.ConfiguracoesViewModel]),
-    menu: { label: 'Configurações', icon: menuIcon(faGear), position: 170 },
+    menu: { label: 'Configurações', icon: 'gear', position: 170 },
     prefetch: true,
   }),
 ] as const satisfies readonly Screen<unknown>[];
 
 /** Menu entries that open no screen of the table. */
 const menuLinks: readonly (MenuPlace & { action: () => unknown })[] = [
-  { label: 'Ao Vivo', icon: menuIcon(faCirclePlay), position: 30, action: () => NavigationUtils.goToYoutubeZRL() },
+  { label: 'Ao Vivo', icon: 'circle-play', position: 30, action: () => NavigationUtils.goToYoutubeZRL() },
   {
     label: 'Manual Presbiteriano',
-    icon: menuIcon(faBookOpenReader),
+    icon: 'book-open-reader',
     position: 110,
     action: () => NavigationUtils.openPdf('Manual Presbiteriano', siteAddress(config.manualPath)),
   },
-  { label: 'Política de Privacidade', icon: menuIcon(faShield), position: 160, action: abrirPoliticaDePrivacidade },
+  { label: 'Política de Privacidade', icon: 'shield', position: 160, action: abrirPoliticaDePrivacidade },
 ];
 
 async function abrirPoliticaDePrivacidade(): Promise<void> {

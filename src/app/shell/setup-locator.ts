@@ -2,7 +2,6 @@ import { SiteApi } from '../data/services/remote/site-api';
 import { locator, type Key, type Locator } from '../utils/locator';
 import { Logger } from '../utils/logger';
 import { AppViewModel } from '../views/app-view-model';
-import { EpisodePlayer } from '../views/player/episode-player';
 import { screens, type Screen } from './screens';
 
 /**
@@ -13,8 +12,6 @@ import { screens, type Screen } from './screens';
 export function setupLocator(registry: Locator = locator): void {
   registry.registerLazySingleton(SiteApi, () => new SiteApi());
   registry.registerLazySingleton(Logger, () => new Logger());
-  // the podcast player outlives every screen
-  registry.registerLazySingleton(EpisodePlayer, () => new EpisodePlayer());
   registry.registerFactory(AppViewModel, () => new AppViewModel());
   for (const { viewModels } of screens as readonly Screen<unknown>[]) {
     if (typeof viewModels === 'function' || !viewModels) continue;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { BottomSheetHost } from '../../toolkit/bottom-sheet';
 import { ScreenStack, type ScreenEntry } from '../../toolkit/screen-stack';
@@ -6,13 +6,31 @@ import { NavigationUtils } from '../utils/navigation';
 import { Routes } from '../utils/route-names';
 import { applyThemeToDocument, subscribeTheme, type ThemeMode } from '../utils/styles';
 import { AppViewModel } from '../views/app-view-model';
+import { whenFirstScreenShown } from '../utils/first-screen';
 import { BaseView } from '../views/controls/base-view';
-import { PlayerBar } from '../views/player/player-bar';
 import { addressOf } from './addresses';
 import { prefetchRoutesWhenIdle } from './routes';
 import { ScreenFailure, ScreenLoading } from './screen-states';
 
 const TITLE = 'Igreja Presbiteriana de Zarel';
+
+// The podcast player's bar (and its notes, drawn as HTML) is not needed to draw the first screen. Its code not
+// fetched (offline before the app was kept) leaves the bar out rather than the app.
+const PlayerBar = lazy(() =>
+  import('../views/player/player-bar').then(
+    (m): { default: () => ReactNode } => ({ default: m.PlayerBar }),
+    () => ({ default: (): ReactNode => null }),
+  ),
+);
+
+/** Draws its children once the first screen is painted. */
+function AfterFirstScreen({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    void whenFirstScreenShown().then(() => setShown(true));
+  }, []);
+  return shown ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
 
 /** The root view: theme mode, the screen stack with the home screen at its root, the sheet host. */
 export function ZrlApp() {
@@ -72,7 +90,9 @@ function AppView({ mode }: { mode: ThemeMode }) {
         addressOf={addressOf}
       />
       <BottomSheetHost />
-      <PlayerBar />
+      <AfterFirstScreen>
+        <PlayerBar />
+      </AfterFirstScreen>
       <div ref={messageArea} data-message-area="" />
     </>
   );

@@ -10,7 +10,8 @@ export type { BoletimDetalheArguments, CuidadoPastoralArguments, RouteBuilder } 
 /** One entry of the main menu. */
 export interface MenuEntry {
   label: string;
-  icon: ReactNode;
+  /** The icon's name; the menu draws it. */
+  icon: string;
   action: () => unknown;
 }
 

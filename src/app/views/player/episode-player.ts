@@ -2,6 +2,7 @@ import type { MediaSessionService } from '../../../platform/media-session/common
 import { platform } from '../../../platform/platform';
 import { AudioPlayer, type AudioEvent, type AudioTrack } from '../../../toolkit/audio-bar/audio-player';
 import { leitura } from '../../data/local/leitura';
+import { locator } from '../../utils/locator';
 import { EpisodePositions, type PositionStore } from './episode-positions';
 
 /** An episode that can be heard. */
@@ -233,3 +234,6 @@ export class EpisodePlayer {
     }
   }
 }
+
+// One player for the whole run, registered with the player's code: it loads on first use, not with the first screen.
+if (!locator.isRegistered(EpisodePlayer)) locator.registerLazySingleton(EpisodePlayer, () => new EpisodePlayer());
