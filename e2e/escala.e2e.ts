@@ -64,6 +64,33 @@ test.describe('service rota', () => {
     expect(await page.evaluate(() => window.scrollX)).toBe(0);
   });
 
+  test('scrolling a wide table sideways keeps its first column in place, with a shadow beside it and a fade at the edge still to come', async ({ page }) => {
+    await abrirEscala(page);
+    const wide = rota(page).getByRole('table').last();
+    await wide.scrollIntoViewIfNeeded();
+    const xs = () =>
+      wide.evaluate((t) => {
+        const row = t.querySelector('tbody tr')!;
+        const head = t.querySelector('thead tr')!;
+        return { table: t.getBoundingClientRect().x, first: row.children[0].getBoundingClientRect().x, head: head.children[0].getBoundingClientRect().x, second: row.children[1].getBoundingClientRect().x };
+      });
+    const edges = () => wide.evaluate((t) => [t.hasAttribute('data-mais-esquerda'), t.hasAttribute('data-mais-direita')]);
+    const before = await xs();
+    await expect.poll(edges).toEqual([false, true]);
+    await expect(wide).toHaveCSS('mask-image', /linear-gradient/);
+    await wide.evaluate((t) => t.scrollTo({ left: 200 }));
+    await expect.poll(edges).toEqual([true, true]);
+    const after = await xs();
+    // in place, within the half pixel of the collapsed borders
+    expect(Math.abs(after.first - before.first)).toBeLessThanOrEqual(1);
+    expect(Math.abs(after.head - before.head)).toBeLessThanOrEqual(1);
+    expect(after.second).toBeLessThan(before.second - 150);
+    await expect(wide.locator('tbody tr').first().locator('td').first()).not.toHaveCSS('box-shadow', 'none');
+    await wide.evaluate((t) => t.scrollTo({ left: t.scrollWidth }));
+    await expect.poll(edges).toEqual([true, false]);
+    await expect(wide).toHaveCSS('mask-image', 'none');
+  });
+
   test('a refresh that fails after a success shows the failure\'s description in place of the rota', async ({ page, site }) => {
     await abrirEscala(page);
     await expect(rota(page).getByRole('table').first()).toBeVisible();
