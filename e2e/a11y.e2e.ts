@@ -77,6 +77,13 @@ async function openFromMenu(page: Page, label: string, title: string): Promise<v
   await expect(mainMenu(page)).toBeHidden();
 }
 
+/** A screen of the Bible's title bar. */
+async function openFromBible(page: Page, title: string): Promise<void> {
+  await openFromMenu(page, 'Bíblia', 'Bíblia');
+  await page.locator('section[data-top="true"]').getByRole('button', { name: title, exact: true }).click();
+  await expect(titleTab(page, title)).toBeVisible();
+}
+
 async function openTile(page: Page, label: string, title: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(titleTab(page, title)).toBeVisible();
@@ -98,6 +105,8 @@ const ROUTE_WAYS_IN: Record<string, { open: (page: Page) => Promise<void> } | { 
   [Routes.sobre]: { open: (page) => openFromMenu(page, 'Sobre a ZRL', 'Sobre a ZRL') },
   [Routes.biblioteca]: { open: (page) => openFromMenu(page, 'Biblioteca', 'Biblioteca') },
   [Routes.biblia]: { open: (page) => openFromMenu(page, 'Bíblia', 'Bíblia') },
+  [Routes.marcacoes]: { open: (page) => openFromBible(page, 'Minhas marcações') },
+  [Routes.planoDeLeitura]: { open: (page) => openFromBible(page, 'Plano de leitura') },
   [Routes.boletimDetalhe]: { open: (page) => openFromMenu(page, 'Manual Presbiteriano', 'Manual Presbiteriano') },
   [Routes.hinario]: { open: (page) => openTile(page, 'Hinário', 'Hinário') },
   [Routes.inscricoes]: { open: (page) => openTile(page, 'Inscrições', 'Inscrições') },

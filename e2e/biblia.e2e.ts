@@ -1,34 +1,12 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { limpaString } from '../src/app/utils/string';
 import { test, expect, openApp } from './fixtures';
-import { RED, expectOneToast, menuEntry, openMenu, titleTab, transitionsDone } from './shell-helpers';
+import { BIBLIA, abrirBiblia, abrirCapitulo, top, verso, versiculo, versiculos } from './biblia-helpers';
+import { RED, expectOneToast, titleTab, transitionsDone } from './shell-helpers';
 
-// The text as shipped: what the screens must show.
-const BIBLIA = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { abbrev: string; name: string; chapters: string[][] }[];
-const verso = (abbrev: string, c: number, v: number) => BIBLIA.find((l) => l.abbrev === abbrev)!.chapters[c - 1][v - 1];
 // the search's rule: limpaString on both sides, punctuation dropped too
 const limpa = (texto: string) => limpaString(texto).replace(/\p{P}/gu, '');
 const versosCom = (consulta: string) => BIBLIA.flatMap((l) => l.chapters.flat()).filter((v) => limpa(v).includes(limpa(consulta))).length;
-
-const top = (page: Page) => page.locator('section[data-top="true"]');
-const versiculos = (page: Page) => top(page).getByRole('list', { name: 'Versículos' }).getByRole('button');
-const versiculo = (page: Page, n: number) => top(page).locator(`[data-versiculo="${n}"]`);
-
-async function abrirBiblia(page: Page): Promise<void> {
-  await openMenu(page);
-  await menuEntry(page, 'Bíblia').click();
-  await transitionsDone(page);
-}
-
-async function abrirCapitulo(page: Page, livro: string, capitulo: number): Promise<void> {
-  await top(page).getByRole('button', { name: livro, exact: true }).click();
-  await expect(titleTab(page, livro)).toBeVisible();
-  await transitionsDone(page);
-  await top(page).getByRole('list', { name: `Capítulos de ${livro}` }).getByRole('button', { name: String(capitulo), exact: true }).click();
-  await expect(titleTab(page, `${livro} ${capitulo}`)).toBeVisible();
-  await transitionsDone(page);
-}
 
 /** A horizontal swipe over the text, as the touch screen sends it. */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
@@ -183,18 +161,23 @@ test.describe('Bíblia', () => {
     await campo.fill('deusamouaomundo');
     await resultados.first().click();
     await expect(titleTab(page, 'João 3')).toBeVisible();
-    await expect(versiculo(page, 16)).toHaveAttribute('aria-pressed', 'true');
+    await expect(versiculo(page, 16).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
     await expect(versiculo(page, 16)).toBeInViewport();
-    await top(page).getByRole('button', { name: 'Compartilhar versículo' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ text: `${verso('jo', 3, 16)} (João 3:16)` }]);
+    const barra = top(page).getByRole('toolbar', { name: 'Ações para João 3:16' });
+    await barra.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ text: `${verso('jo', 3, 16)} (João 3:16, Bíblia Livre)` }]);
 
-    // another verse tapped is the one shared
-    await versiculo(page, 17).click();
-    await expect(versiculo(page, 16)).toHaveAttribute('aria-pressed', 'false');
-    await top(page).getByRole('button', { name: 'Compartilhar versículo' }).click();
+    // a second verse tapped makes the run between them
+    await versiculo(page, 18).click();
+    await expect(versiculo(page, 17).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+    await top(page).getByRole('toolbar', { name: 'Ações para João 3:16-18' }).getByRole('button', { name: 'Compartilhar' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared.at(-1))).toEqual({
-      text: `${verso('jo', 3, 17)} (João 3:17)`,
+      text: `16 ${verso('jo', 3, 16)} 17 ${verso('jo', 3, 17)} 18 ${verso('jo', 3, 18)} (João 3:16-18, Bíblia Livre)`,
     });
+    // a chosen verse tapped clears the choice
+    await versiculo(page, 17).click();
+    await expect(top(page).getByRole('toolbar')).toHaveCount(0);
+    await expect(versiculo(page, 16).getByRole('button')).toHaveAttribute('aria-pressed', 'false');
   });
   test('a book that cannot be loaded says so, and "Tentar novamente" loads it once the site answers', async ({ page, site }) => {
     site.misbehave({ match: '/static/biblia/jo-', mode: 'status', status: 500 });

@@ -7,7 +7,8 @@ import { titleTab, transitionsDone } from './shell-helpers';
 
 const HINT = 'Pesquisar por título ou trecho';
 const campo = (page: Page) => page.getByRole('searchbox', { name: HINT });
-const linhas = (page: Page) => page.getByRole('list', { name: 'Hinos' }).getByRole('button');
+// each row: its star, then the hymn
+const linhas = (page: Page) => page.getByRole('list', { name: 'Hinos' }).getByRole('button', { name: /^(?!Favorito$)/ });
 const sheet = (page: Page) => page.getByRole('dialog');
 const letra = (page: Page) => sheet(page).locator('[data-letra]');
 

@@ -24,6 +24,8 @@ export interface LivroGerado {
   abbrev: string;
   nome: string;
   capitulos: number;
+  /** Verses in each chapter. */
+  versiculos: number[];
   /** The file name of the book's text, under the build's assets folder. */
   fileName: string;
   source: string;
@@ -58,7 +60,7 @@ export function gerarLivros(livros: LivroFonte[], folder: string): LivroGerado[]
   return livros.map((livro) => {
     const source = arquivoDoLivro(livro.chapters);
     const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
-    return { abbrev: livro.abbrev, nome: livro.name, capitulos: livro.chapters.length, fileName: `${folder}/${livro.abbrev}-${hash}.json`, source };
+    return { abbrev: livro.abbrev, nome: livro.name, capitulos: livro.chapters.length, versiculos: livro.chapters.map((c) => c.length), fileName: `${folder}/${livro.abbrev}-${hash}.json`, source };
   });
 }
 
@@ -77,6 +79,7 @@ export function moduloIndice(livros: LivroGerado[], base: string, credito: strin
     abbrev: l.abbrev,
     nome: l.nome,
     capitulos: l.capitulos,
+    versiculos: l.versiculos,
     testamento: i < ANTIGO_TESTAMENTO ? 'antigo' : 'novo',
     url: `${base}${l.fileName}`,
   }));

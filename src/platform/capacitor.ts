@@ -16,6 +16,7 @@ import { createCapacitorSystemBars } from './system-bars/capacitor';
 import { createWebNetwork } from './network/web';
 import { createWebEpisodeDownloads } from './episode-downloads/web';
 import { createDomToasts } from './toast/web';
+import { createWebStoragePersistence } from './storage/web';
 import { createCapacitorWakeLock } from './wake-lock/capacitor';
 
 /** The services of the Android package. The WebView has the origin private file system and draws the toasts. */
@@ -43,5 +44,6 @@ export function createCapacitorPlatform(options: PlatformOptions = {}): Platform
     backButton: createCapacitorBackButton(),
     appLinks: createCapacitorAppLinks(),
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
+    storage: createWebStoragePersistence(),
   };
 }

@@ -16,6 +16,7 @@ import type { AppLinks } from './app-links/common';
 import type { DocumentFiles } from './documents/common';
 import type { Network } from './network/common';
 import type { EpisodeDownloads } from './episode-downloads/common';
+import type { StoragePersistence } from './storage/common';
 
 /** The phone's services, as the running target provides them. */
 export interface Platform {
@@ -47,6 +48,8 @@ export interface Platform {
   appLinks: AppLinks;
   /** Hands the address of one of the app's own scripts to `new Worker` (the page's policy applies). */
   scriptUrl: ScriptUrl;
+  /** Keeping what the member makes (IndexedDB) when the phone clears space. */
+  storage: StoragePersistence;
 }
 
 let current: Platform | undefined;

@@ -1,4 +1,5 @@
 // A platform for unit tests: quiet null services and in-memory preferences, with the real ones a test needs put in.
+import { nullStoragePersistence } from './storage/common';
 import { nullBackButton } from './back-button/common';
 import { nullAppLinks } from './app-links/common';
 import { noEpisodeDownloads } from './episode-downloads/common';
@@ -65,6 +66,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     backButton: nullBackButton,
     appLinks: nullAppLinks,
     scriptUrl: plainScriptUrl,
+    storage: nullStoragePersistence,
     ...overrides,
     toastsShown,
   };

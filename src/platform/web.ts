@@ -16,6 +16,7 @@ import { createWebShare } from './share/web';
 import { createServiceWorkerUpdate } from './store-update/web';
 import { createWebSystemBars } from './system-bars/web';
 import { createDomToasts } from './toast/web';
+import { createWebStoragePersistence } from './storage/web';
 import { createWebWakeLock } from './wake-lock/web';
 
 /** The services of the browser (the installed web app). */
@@ -42,5 +43,6 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     backButton: nullBackButton,
     appLinks: nullAppLinks,
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
+    storage: createWebStoragePersistence(),
   };
 }

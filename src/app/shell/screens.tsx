@@ -150,6 +150,18 @@ export const screens = [
     prefetch: true,
   }),
   screen({
+    route: Routes.marcacoes,
+    load: () => import('../views/pages/marcacoes/marcacoes-page').then((m) => m.MarcacoesPage),
+    viewModels: () => import('../views/pages/marcacoes/marcacoes-view-model').then((m) => [m.MarcacoesViewModel]),
+    prefetch: true,
+  }),
+  screen({
+    route: Routes.planoDeLeitura,
+    load: () => import('../views/pages/plano-de-leitura/plano-de-leitura-page').then((m) => m.PlanoDeLeituraPage),
+    viewModels: () => import('../views/pages/plano-de-leitura/plano-view-model').then((m) => [m.PlanoViewModel]),
+    prefetch: true,
+  }),
+  screen({
     route: Routes.biblioteca,
     load: () => import('../views/pages/biblioteca/biblioteca-page').then((m) => m.BibliotecaPage),
     menu: { label: 'Biblioteca', icon: 'library-books-outlined', position: 130 },

@@ -20,6 +20,8 @@ export const Routes = {
   sobre: '/sobre',
   hinario: '/hinario',
   biblia: '/biblia',
+  marcacoes: '/marcacoes',
+  planoDeLeitura: '/plano-de-leitura',
   biblioteca: '/biblioteca',
   podcast: '/podcast',
   inscricoes: '/inscricoes',

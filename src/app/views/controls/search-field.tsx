@@ -4,7 +4,7 @@
 //   <SearchField hint="Pesquisar por título ou trecho" scrollController={scroll} onChanged={setQuery} />
 //   <div ref={scroll.ref} style={{ overflowY: 'auto' }}>...</div>
 //
-// onChanged gets limpaString of the whole text on every keystroke, and '' from the clear button. The field hides
+// onChanged gets limpaString of the whole text (and the text as typed) on every keystroke, and '' from the clear button. The field hides
 // while the list is moved towards its end and shows again, with its text, when it is moved back.
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
@@ -24,7 +24,7 @@ export interface SearchFieldProps {
   /** Shown in the empty field; "Pesquisar" when absent. */
   hint?: string;
   scrollController: ScrollController;
-  onChanged: (text: string) => void;
+  onChanged: (text: string, typed: string) => void;
 }
 
 export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }: SearchFieldProps) {
@@ -50,7 +50,7 @@ export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }:
 
   const clear = () => {
     setText('');
-    onChanged('');
+    onChanged('', '');
   };
 
   return (
@@ -66,7 +66,7 @@ export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }:
           value={text}
           onChange={(e) => {
             setText(e.target.value);
-            onChanged(limpaString(e.target.value));
+            onChanged(limpaString(e.target.value), e.target.value);
           }}
         />
         <button type="button" className={styles.button} aria-label={text === '' ? 'Pesquisar' : 'Limpar pesquisa'} onClick={clear}>

@@ -10,7 +10,7 @@ import {
   novoTestamento,
   proximoCapitulo,
   referencia,
-  versiculoParaCompartilhar,
+  trechoParaCompartilhar,
   type Lugar,
 } from './biblia';
 
@@ -42,8 +42,9 @@ describe('next and previous chapter', () => {
 });
 
 describe('references', () => {
-  it('shares a verse as "text (Livro c:v)"', () => {
-    expect(versiculoParaCompartilhar('Jesus chorou.', { ...at('jo', 11), versiculo: 35 })).toBe('Jesus chorou. (João 11:35)');
+  it('shares verses as "text (Livro c:v, translation)"', () => {
+    expect(trechoParaCompartilhar(['Jesus chorou.'], { ...at('jo', 11), versiculo: 35 })).toBe('Jesus chorou. (João 11:35, Bíblia Livre)');
+    expect(trechoParaCompartilhar(['A', 'B'], { ...at('jo', 3), versiculo: 16, ate: 17 })).toBe('16 A 17 B (João 3:16-17, Bíblia Livre)');
     expect(referencia({ ...at('1jo', 4), versiculo: 8 })).toBe('1 João 4:8');
   });
 
@@ -54,6 +55,8 @@ describe('references', () => {
     ['jo 0', undefined],
     ['xx 1', undefined],
     ['jo 3 ', undefined],
+    ['sl 119:115', 'Salmos 119:115'],
+    ['sl 119:177', 'Salmos 119'],
     ['', undefined],
     [null, undefined],
   ])('reads the stored place %j as %s', (text, esperado) => {
@@ -62,6 +65,7 @@ describe('references', () => {
 
   it('stores a place in the form it reads back', () => {
     expect(lugarGuardado(lugarParaGuardar(at('2co', 5)))).toEqual(at('2co', 5));
+    expect(lugarGuardado(lugarParaGuardar({ ...at('sl', 119), versiculo: 115 }))).toEqual({ ...at('sl', 119), versiculo: 115 });
   });
 });
 

@@ -2,6 +2,7 @@
 import { credito, livros, type LivroIndice } from 'virtual:biblia';
 import { PlainFailure } from '../../../utils/plain-failure';
 import { lerJsonDoApp } from '../arquivo-do-app';
+import { LeitorDeReferencias, type Trecho } from './referencias';
 
 export { credito, livros };
 export type Livro = LivroIndice;
@@ -49,22 +50,36 @@ export function referencia({ livro, capitulo, versiculo }: Lugar): string {
   return versiculo === undefined ? `${nome} ${capitulo}` : `${nome} ${capitulo}:${versiculo}`;
 }
 
-/** A verse as it is shared: "text (Livro c:v)". */
-export function versiculoParaCompartilhar(texto: string, lugar: Lugar & { versiculo: number }): string {
-  return `${texto} (${referencia(lugar)})`;
+export const leitorDeReferencias = new LeitorDeReferencias(livros);
+
+/** "João 3", "João 3:16", "João 3:16-18". */
+export const referenciaDoTrecho = (trecho: Trecho): string => leitorDeReferencias.nomeDoTrecho(trecho);
+
+/** The translation named after every verse copied or shared. */
+export const TRADUCAO = 'Bíblia Livre';
+
+/** Verses as they are copied and shared: "text (João 3:16, Bíblia Livre)"; a run numbers its verses. */
+export function trechoParaCompartilhar(textos: readonly string[], trecho: Trecho & { versiculo: number }): string {
+  const corpo = textos.length === 1 ? textos[0] : textos.map((t, i) => `${trecho.versiculo + i} ${t}`).join(' ');
+  return `${corpo} (${referenciaDoTrecho(trecho)}, ${TRADUCAO})`;
 }
 
-/** Stored form of the place last read: "abbrev chapter" (the book by its abbreviation, so it survives a reordering). */
-export function lugarParaGuardar({ livro, capitulo }: Lugar): string {
-  return `${livros[livro].abbrev} ${capitulo}`;
+/**
+ * Stored form of the place last read: "abbrev chapter", or "abbrev chapter:verse" with the verse at the top of the
+ * view (the book by its abbreviation, so it survives a reordering).
+ */
+export function lugarParaGuardar({ livro, capitulo, versiculo }: Lugar): string {
+  return versiculo === undefined || versiculo <= 1 ? `${livros[livro].abbrev} ${capitulo}` : `${livros[livro].abbrev} ${capitulo}:${versiculo}`;
 }
 
 /** The stored place, or undefined for anything that is not a chapter of this Bible. */
 export function lugarGuardado(text: string | null | undefined): Lugar | undefined {
-  const match = /^([0-9a-z]+) (\d+)$/.exec(text ?? '');
+  const match = /^([0-9a-z]+) (\d+)(?::(\d+))?$/.exec(text ?? '');
   if (!match) return undefined;
-  const lugar = { livro: indiceDoLivro(match[1]), capitulo: Number(match[2]) };
-  return lugarValido(lugar) ? lugar : undefined;
+  const lugar: Lugar = { livro: indiceDoLivro(match[1]), capitulo: Number(match[2]) };
+  if (!lugarValido(lugar)) return undefined;
+  const versiculo = Number(match[3]);
+  return versiculo >= 1 && versiculo <= livros[lugar.livro].versiculos[lugar.capitulo - 1] ? { ...lugar, versiculo } : lugar;
 }
 
 type Ler = (url: string) => Promise<TextoDoLivro>;

@@ -6,6 +6,8 @@ declare module 'virtual:biblia' {
     readonly nome: string;
     /** Number of chapters. */
     readonly capitulos: number;
+    /** Verses in each chapter. */
+    readonly versiculos: readonly number[];
     readonly testamento: 'antigo' | 'novo';
     /** Address of the book's text: JSON, the chapters, each a list of verses. */
     readonly url: string;

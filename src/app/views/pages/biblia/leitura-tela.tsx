@@ -2,7 +2,8 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
-import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
+import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
+import { faNoteSticky } from '@fortawesome/free-solid-svg-icons/faNoteSticky';
 import { useEffect, useRef, type TouchEvent } from 'react';
 import { Icon } from '../../../../toolkit/icon';
 import { referencia, type Lugar } from '../../../data/sets/biblia/biblia';
@@ -12,7 +13,9 @@ import { ActionButton, ExpandableFab } from '../../controls/expandable-fab';
 import { BasePage } from '../base-page';
 import { BibliaFontSizeViewModel } from './biblia-font-size-view-model';
 import styles from './biblia.module.css';
+import { AcoesDosVersiculos } from './acoes-dos-versiculos';
 import { CreditoDaBiblia } from './credito';
+import { BotaoDeMarcacoes } from './navegacao-tela';
 import { LeituraViewModel } from './leitura-view-model';
 
 // A swipe: mostly sideways, long enough, quick enough.
@@ -40,8 +43,38 @@ function useSwipe(onLeft: () => void, onRight: () => void) {
   };
 }
 
+/** The verse whose line is at the top of the scrolled view. */
+function versiculoNoTopo(scroll: HTMLElement): number | undefined {
+  const itens = scroll.querySelectorAll<HTMLElement>('li[data-versiculo]');
+  const topo = scroll.scrollTop + 8;
+  let lo = 0;
+  let hi = itens.length - 1;
+  if (hi < 0) return undefined;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (itens[mid].offsetTop + itens[mid].offsetHeight <= topo) lo = mid + 1;
+    else hi = mid;
+  }
+  return Number(itens[lo].dataset.versiculo);
+}
+
+function Versiculo({ model, n, texto }: { model: LeituraViewModel; n: number; texto: string }) {
+  const s = model.selecao;
+  const { cor, marcador, nota } = model.marcasDe(n);
+  return (
+    <li data-versiculo={n} data-cor={cor}>
+      <button type="button" aria-pressed={s !== undefined && n >= s.de && n <= s.ate} className={styles.versiculo} onClick={() => model.selecionar(n)}>
+        <sup className={styles.numero}>{n}</sup> {texto}
+        {marcador ? <Icon icon={faBookmark} size={12} color="var(--zrl-brand-text)" label="Com marcador" className={styles.sinal} /> : null}
+        {nota ? <Icon icon={faNoteSticky} size={12} color="var(--zrl-brand-text)" label="Com nota" className={styles.sinal} /> : null}
+      </button>
+    </li>
+  );
+}
+
 function Capitulo({ model }: { model: LeituraViewModel }) {
   const scroll = useRef<HTMLDivElement>(null);
+  const fim = useRef<HTMLElement>(null);
   const swipe = useSwipe(
     () => model.irParaProximo(),
     () => model.irParaAnterior(),
@@ -51,16 +84,49 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
   const proximo = model.proximo;
   const anterior = model.anterior;
 
-  // a new chapter starts at its top, or at the verse a search opened
-  const marcado = useRef(model.selecionado);
-  marcado.current = model.selecionado;
+  // a new chapter starts at its top, at the verse last at the top of the view, or centred on the verses a search opened
+  const lugar = useRef({ selecionado: model.selecao?.de, topo: model.topo });
+  lugar.current = { selecionado: model.selecao?.de, topo: model.topo };
+  const rolou = useRef(false);
   useEffect(() => {
     const element = scroll.current;
+    rolou.current = false;
     if (!element || versiculos.length === 0) return;
-    const verso = marcado.current === undefined ? null : element.querySelector(`[data-versiculo="${marcado.current}"]`);
-    if (verso) verso.scrollIntoView({ block: 'center' });
+    const { selecionado, topo } = lugar.current;
+    const alvo = (n: number | undefined) => (n === undefined ? null : element.querySelector<HTMLElement>(`li[data-versiculo="${n}"]`));
+    const marcado = alvo(selecionado);
+    const doTopo = alvo(topo);
+    if (marcado) marcado.scrollIntoView({ block: 'center' });
+    else if (doTopo) element.scrollTop = doTopo.offsetTop - 8;
     else element.scrollTop = 0;
   }, [versiculos, livro, capitulo]);
+
+  // the verse at the top is kept a moment after the scrolling stops; the chapter's end seen after scrolling counts as read
+  useEffect(() => {
+    const element = scroll.current;
+    const end = fim.current;
+    if (!element || versiculos.length === 0) return;
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      rolou.current = true;
+      clearTimeout(espera);
+      espera = setTimeout(() => {
+        const v = versiculoNoTopo(element);
+        if (v !== undefined) model.guardarTopo(v);
+      }, 300);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      end && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && rolou.current && model.lidoAteOFim(), { root: element })
+        : undefined;
+    if (end) observer?.observe(end);
+    return () => {
+      clearTimeout(espera);
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [model, versiculos, livro, capitulo]);
 
   return (
     <BaseView
@@ -78,28 +144,12 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
             ) : (
               <ol className={styles.versiculos} style={{ fontSize: tamanho.fontSize }} aria-label="Versículos">
                 {versiculos.map((texto, i) => (
-                  <li
-                    key={i}
-                    data-versiculo={i + 1}
-                    role="button"
-                    tabIndex={0}
-                    aria-pressed={model.selecionado === i + 1}
-                    className={styles.versiculo}
-                    onClick={() => model.selecionar(i + 1)}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter' || e.key === ' ') {
-                        e.preventDefault();
-                        model.selecionar(i + 1);
-                      }
-                    }}
-                  >
-                    <sup className={styles.numero}>{i + 1}</sup> {texto}
-                  </li>
+                  <Versiculo key={i} model={model} n={i + 1} texto={texto} />
                 ))}
               </ol>
             )}
             {versiculos.length > 0 || model.falhou ? (
-              <nav className={styles.passos} aria-label="Capítulos">
+              <nav ref={fim} className={styles.passos} aria-label="Capítulos">
                 {anterior ? (
                   <button type="button" className={styles.passo} aria-label={`Capítulo anterior: ${referencia(anterior)}`} onClick={() => model.irParaAnterior()}>
                     <Icon icon={faChevronLeft} size={14} color="currentColor" />
@@ -118,12 +168,16 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
             ) : null}
             {versiculos.length > 0 ? <CreditoDaBiblia /> : null}
           </div>
-          <div className={styles.fab}>
-            <ExpandableFab distance={112}>
-              <ActionButton label="Diminuir texto" onPressed={() => tamanho.decrease()} icon={<Icon icon={faMinus} size={20} color="#FFFFFF" />} />
-              <ActionButton label="Aumentar texto" onPressed={() => tamanho.increase()} icon={<Icon icon={faPlus} size={20} color="#FFFFFF" />} />
-            </ExpandableFab>
-          </div>
+          {model.selecao ? (
+            <AcoesDosVersiculos model={model} />
+          ) : (
+            <div className={styles.fab}>
+              <ExpandableFab distance={112}>
+                <ActionButton label="Diminuir texto" onPressed={() => tamanho.decrease()} icon={<Icon icon={faMinus} size={20} color="#FFFFFF" />} />
+                <ActionButton label="Aumentar texto" onPressed={() => tamanho.increase()} icon={<Icon icon={faPlus} size={20} color="#FFFFFF" />} />
+              </ExpandableFab>
+            </div>
+          )}
         </div>
       )}
     />
@@ -131,22 +185,16 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
 }
 
 /** One chapter's text with its verse numbers; swipe or the buttons at its end go to the chapters around it. */
-export function LeituraTela({ lugar }: { lugar: Lugar }) {
+export function LeituraTela({ lugar, ate, topo }: { lugar: Lugar; ate?: number; topo?: number }) {
   return (
     <BaseView
       type={LeituraViewModel}
-      onModelReady={(model) => model.abrir(lugar)}
+      onModelReady={(model) => model.abrir(lugar, ate, topo)}
       builder={(model) => (
         <BasePage
           title={model.aberto && model.titulo ? model.titulo : referencia(lugar)}
           isBusy={model.state === ViewState.busy}
-          actions={
-            model.selecionado !== undefined ? (
-              <button type="button" className={styles.acao} aria-label="Compartilhar versículo" onClick={() => void model.compartilhar().catch(() => {})}>
-                <Icon icon={faShareNodes} size={22} />
-              </button>
-            ) : null
-          }
+          actions={<BotaoDeMarcacoes />}
           body={<Capitulo model={model} />}
         />
       )}

@@ -1,5 +1,5 @@
 import { useScreenEntry } from '../../../../toolkit/screen-stack';
-import { antigoTestamento, livros, novoTestamento, referencia, type Livro } from '../../../data/sets/biblia/biblia';
+import { antigoTestamento, livros, novoTestamento, referencia, referenciaDoTrecho, type Livro } from '../../../data/sets/biblia/biblia';
 import type { ResultadoBusca } from '../../../data/sets/biblia/busca';
 import { NavigationUtils } from '../../../utils/navigation';
 import { BaseView } from '../../controls/base-view';
@@ -10,7 +10,8 @@ import { BasePage } from '../base-page';
 import styles from './biblia.module.css';
 import { CreditoDaBiblia } from './credito';
 import { LivrosViewModel } from './livros-view-model';
-import { abrirCapitulos, abrirLeitura } from './navegacao';
+import { abrirCapitulos, abrirLeitura, abrirLugarLido } from './navegacao';
+import { BotaoDeMarcacoes, BotaoDoPlano } from './navegacao-tela';
 
 const numero = new Intl.NumberFormat('pt-BR');
 
@@ -47,6 +48,20 @@ const _buildResultado = (r: ResultadoBusca) => (
   </li>
 );
 
+/** "Ir para João 3:16" for a reference typed, or why it cannot be. */
+function Referencia({ model }: { model: LivrosViewModel }) {
+  const r = model.referencia;
+  if (!r) return null;
+  if (r.tipo === 'impossivel') return <p className={styles.referenciaImpossivel}>{r.motivo}</p>;
+  const nome = r.tipo === 'livro' ? livros[r.livro].nome : referenciaDoTrecho(r.trecho);
+  const abrir = () => (r.tipo === 'livro' ? abrirCapitulos(r.livro) : abrirLeitura(r.trecho, r.trecho.ate));
+  return (
+    <button type="button" className={styles.irPara} onClick={abrir}>
+      Ir para {nome}
+    </button>
+  );
+}
+
 function Resultados({ model, scroll }: { model: LivrosViewModel; scroll: ScrollController }) {
   if (model.falhou) {
     return (
@@ -60,10 +75,13 @@ function Resultados({ model, scroll }: { model: LivrosViewModel; scroll: ScrollC
   }
   const resposta = model.resposta;
   const atual = resposta?.consulta === model.consulta;
+  // a reference found needs no "nothing found" under it
+  const calado = model.referencia?.tipo === 'trecho' && atual && resposta.total === 0;
   return (
     <>
+      <Referencia model={model} />
       <p className={styles.resumo} role="status">
-        {resposta && atual ? resumoDaBusca(resposta.total, resposta.resultados.length) : 'Buscando…'}
+        {calado ? '' : resposta && atual ? resumoDaBusca(resposta.total, resposta.resultados.length) : 'Buscando…'}
       </p>
       {resposta ? (
         <ul className={styles.lista} aria-label="Resultados da busca" aria-busy={!atual || undefined}>
@@ -86,7 +104,7 @@ export function LivrosTela() {
   // Opened anew (from the menu), the Bible goes on at the chapter last read; back comes to the books.
   const reabrir = async (model: LivrosViewModel) => {
     const lugar = await model.load();
-    if (lugar && !model.disposed && NavigationUtils.navigatorKey.top?.id === entry?.id) abrirLeitura(lugar);
+    if (lugar && !model.disposed && NavigationUtils.navigatorKey.top?.id === entry?.id) abrirLugarLido(lugar);
   };
   return (
     <BaseView
@@ -95,9 +113,10 @@ export function LivrosTela() {
       builder={(model) => (
         <BasePage
           title="Bíblia"
+          actions={[<BotaoDoPlano key="plano" />, <BotaoDeMarcacoes key="marcacoes" />]}
           body={
             <div className={styles.coluna}>
-              <SearchField hint="Pesquisar na Bíblia" scrollController={scroll} onChanged={(q) => model.setConsulta(q)} />
+              <SearchField hint="Pesquisar na Bíblia" scrollController={scroll} onChanged={(q, digitado) => model.setConsulta(q, digitado)} />
               <div ref={scroll.ref} className={styles.rolagem}>
                 {model.consulta === '' ? (
                   <>

@@ -1,6 +1,7 @@
 import type { Lugar } from '../../../data/sets/biblia/biblia';
 import type { RespostaBusca } from '../../../data/sets/biblia/busca';
 import { carregarBiblia, carregarBusca, type ModuloBiblia } from '../../../data/sets/biblia/carregar';
+import { LeitorDeReferencias, type Referencia } from '../../../data/sets/biblia/referencias';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { lerLugar } from './lugar-guardado';
 
@@ -20,7 +21,11 @@ export class LivrosViewModel extends BaseViewModel {
   consulta = '';
   /** The answer for `consulta`, once it is in. */
   resposta: RespostaBusca | undefined;
+  /** The Bible reference in the text as typed ("Jo 3:16"), offered above the text's results. */
+  referencia: Referencia | undefined;
   falhou = false;
+  private digitado = '';
+  private leitor: LeitorDeReferencias | undefined;
   private emVoo: string | undefined;
   private pendente: string | undefined;
 
@@ -38,11 +43,16 @@ export class LivrosViewModel extends BaseViewModel {
       () => {},
     );
     const [biblia, guardado] = await Promise.all([this.biblia(), lerLugar()]);
+    this.leitor = new LeitorDeReferencias(biblia.livros);
+    if (this.digitado !== '') this.setConsulta(this.consulta, this.digitado);
     return biblia.lugarGuardado(guardado);
   }
 
-  setConsulta(consulta: string): void {
+  /** `consulta`: the cleaned text; `digitado`: the text as typed, read for a reference. */
+  setConsulta(consulta: string, digitado = consulta): void {
     this.consulta = consulta;
+    this.digitado = digitado;
+    this.referencia = consulta === '' ? undefined : this.leitor?.ler(digitado);
     this.falhou = false;
     if (consulta === '') this.resposta = undefined;
     else if (this.emVoo === undefined) this.perguntar(consulta);
@@ -52,7 +62,7 @@ export class LivrosViewModel extends BaseViewModel {
 
   /** Asks the current query again after a failure. */
   tentarDeNovo(): void {
-    this.setConsulta(this.consulta);
+    this.setConsulta(this.consulta, this.digitado);
   }
 
   private perguntar(consulta: string): void {
