@@ -38,7 +38,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'first-visit', 'box', 'box-large', 'large-lists', 'decode', 'utf8', 'biblia', 'reader', 'search']) {
+  for (const bench of ['home', 'first-visit', 'box', 'box-large', 'large-lists', 'decode', 'utf8', 'biblia', 'marcacoes', 'reader', 'search']) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile, BENCH_DIST: DIST });
@@ -130,6 +130,13 @@ row('data chunk: hymnal', figures.hymnChunkBytes, kb);
 row('data chunk: library', figures.bookChunkBytes, kb);
 row('Bible search per query, CPU 4x: median', figures.bibliaSearchMedianMs, ms(1), atMost(100, 'within 100 ms'));
 row('Bible search per query, CPU 4x: worst', figures.bibliaSearchWorstMs, ms(1), atMost(100, 'within 100 ms'));
+row('Bible reference parse per keystroke, CPU 4x: worst', figures.marcacoesParseWorstMs, ms(3));
+row('Psalm 119 with 50 highlights, CPU 4x: tap to painted', figures.marcacoesChapter50Ms, ms(0));
+row('Psalm 119 without highlights, CPU 4x: tap to painted', figures.marcacoesChapterPlainMs, ms(0));
+row('1,000 highlights and 100 notes: export file', figures.marcacoesFileBytes, (b) => `${(b / KB).toFixed(1)} KB`);
+row('1,000 highlights and 100 notes: IndexedDB', figures.marcacoesIdbBytes, (b) => `${(b / KB).toFixed(1)} KB`);
+row('1,000 highlights and 100 notes, CPU 4x: export', figures.marcacoesExportMs, ms(0));
+row('1,000 highlights and 100 notes, CPU 4x: import', figures.marcacoesImportMs, ms(0));
 row('Bible: smallest book module', figures.bibliaBookMinBytes, kb);
 row('Bible: median book module', figures.bibliaBookMedianBytes, kb);
 row('Bible: largest book module', figures.bibliaBookMaxBytes, kb);
