@@ -31,12 +31,15 @@ afterAll(async () => {
 });
 beforeEach(() => site.reset());
 
-const missing = async (origin?: string) => (await checkSite(site.url, { origin })).filter((c) => !c.ok).map((c) => c.what);
+const missing = async (origin?: string) => (await checkSite(site.url, { origin })).filter((c) => !c.ok && !c.advice).map((c) => c.what);
 
 describe('check-site', () => {
   it('finds everything on a site with the plugin, the folder\'s rules and the app\'s origin set', async () => {
     site.configure({ appOrigins: [APP_ORIGIN] });
     expect(await missing(APP_ORIGIN)).toEqual([]);
+    // worth doing, not counted: the demo site names no Android package for its links
+    const advice = (await checkSite(site.url)).filter((c) => c.advice).map((c) => c.what);
+    expect(advice).toEqual([expect.stringContaining('assetlinks.json')]);
   });
 
   it('names each thing missing without the plugin and without mod_headers', async () => {

@@ -2,7 +2,10 @@
 // Asks a published church site for everything the app needs and says, in Portuguese, what is missing and how to
 // put it there. --origin names where the app is opened from when that is not the site itself (CORS).
 import { fileURLToPath } from 'node:url';
+import capacitorConfig from '../capacitor.config.ts';
 import { config } from '../src/app/config.ts';
+
+const ANDROID_APP_ID = capacitorConfig.appId;
 
 export interface Check {
   ok: boolean;
@@ -96,6 +99,13 @@ export async function checkSite(site: string, opts: CheckOptions = {}): Promise<
     if (coding === 'gzip') {
       checks.push({ ok: false, advice: true, what: 'Compressão brotli (arquivos menores que com gzip)', fix: 'Ative o módulo brotli do Apache (sudo a2enmod brotli); o .htaccess do aplicativo o prefere ao gzip.' });
     }
+  }
+
+  // the Android package's App Links open it only when the site names it
+  const links = json(await get('/.well-known/assetlinks.json'));
+  const named = Array.isArray(links) && links.some((l: { target?: { package_name?: string } }) => l?.target?.package_name === ANDROID_APP_ID);
+  if (!named) {
+    checks.push({ ok: false, advice: true, what: `Os links do site abrem o aplicativo Android (/.well-known/assetlinks.json com ${ANDROID_APP_ID})`, fix: 'Publique o arquivo que o Play Console mostra em Configuração → Integridade do app → Links de apps.' });
   }
 
   // from another origin, the app reads the REST interface, the feed and the uploads only with CORS headers

@@ -84,9 +84,10 @@ const androidSources: [path: string, width: number, height: number, transparentC
 
 describe('rendered pictures', () => {
   it.each(androidSources)('%s is a %ix%i PNG for the Android generator', (path, width, height, transparentCorners) => {
-    const png = readPng(readFileSync(join(root, path)));
-    expect([png.width, png.height]).toEqual([width, height]);
-    expect(png.alphaAt(0, 0)).toBe(transparentCorners ? 0 : 255);
+    const bytes = readFileSync(join(root, path));
+    // the header's size (decoding a splash whole takes a second); the icons' corners too
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+    if (width <= 1024) expect(readPng(bytes).alphaAt(0, 0)).toBe(transparentCorners ? 0 : 255);
   });
 
   it.each(pictures)('%s is a %ix%i PNG, small, with the right background', (path, width, height, transparentCorners) => {
@@ -101,7 +102,7 @@ describe('rendered pictures', () => {
   it('every picture has a source and every source renders to a named picture', () => {
     const outputs = renderJobs().map((j) => j.output.slice(root.length + 1)).sort();
     expect(outputs).toEqual([...pictures, ...androidSources].map(([p]) => p).sort());
-    for (const job of renderJobs()) expect(readPng(readFileSync(job.output)).width).toBe(job.width);
+    for (const job of renderJobs()) expect(readFileSync(job.output).readUInt32BE(16)).toBe(job.width);
   });
 });
 
