@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import hinos from '../src/app/data/sets/hinario/hinos.json' with { type: 'json' };
 import { expect, openApp, test } from './fixtures';
-import { titleTab, transitionsDone } from './shell-helpers';
+import { mainMenu, titleTab, transitionsDone } from './shell-helpers';
+import { openFromMenu } from './content-helpers';
 
 const linhas = (page: Page) => page.getByRole('list', { name: 'Hinos' }).getByRole('button');
 const abrirHinario = (page: Page) => page.getByRole('button', { name: 'Hinário', exact: true }).click();
@@ -30,6 +31,34 @@ test.describe('a screen whose code could not be fetched', () => {
       await tryAgain(page);
       await expect(titleTab(page, 'Hinário')).toBeVisible();
       await expect(linhas(page).first()).toHaveText(hinos[0].nome);
+    });
+  }
+});
+
+test.describe('a document the site answered with something else', () => {
+  const MANUAL = '/wp-content/uploads/2022/06/manual-presbiteriano-2019.pdf';
+  const answers: [string, Record<string, unknown>][] = [
+    ['an HTML page', { mode: 'html-error', status: 200 }],
+    ['nothing', { mode: 'status', status: 200 }],
+  ];
+  for (const [what, rule] of answers) {
+    test(`answered once with ${what}, then with the PDF, opens on "Tentar novamente" and is kept then`, async ({ page, site }) => {
+      site.misbehave({ match: MANUAL, ...rule, times: 1 } as Parameters<typeof site.misbehave>[0]);
+      await openApp(page);
+      await openFromMenu(page, 'Manual Presbiteriano');
+      const body = page.getByRole('main');
+      await expect(body.getByRole('alert')).toBeVisible();
+      await expect(body.locator('canvas')).toHaveCount(0);
+      await body.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(body.locator('[data-index="0"][data-drawn] canvas')).toHaveCount(1);
+      expect(site.requests.filter((r) => r.url === MANUAL)).toHaveLength(2);
+      // the PDF, once it has opened, is the copy kept: the next opening asks nothing
+      await expect.poll(() => page.evaluate(async () => (await caches.open('zrl-documentos')).keys().then((k) => k.length))).toBe(2);
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      // the menu stays open under the reader
+      await mainMenu(page).getByRole('button', { name: 'Manual Presbiteriano', exact: true }).click();
+      await expect(body.locator('[data-index="0"][data-drawn] canvas')).toHaveCount(1);
+      expect(site.requests.filter((r) => r.url === MANUAL)).toHaveLength(2);
     });
   }
 });

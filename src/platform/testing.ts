@@ -60,7 +60,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     orientation: { lockPortrait: quiet },
     files: noFiles,
     http: noNetwork,
-    documents: { open: missing('documents'), keep: missing('documents'), kept: () => Promise.resolve([]) },
+    documents: { open: missing('documents'), opened: () => Promise.resolve(), forget: () => Promise.resolve(), keep: missing('documents'), kept: () => Promise.resolve([]) },
     network: { online: () => true, metered: () => false },
     episodes: noEpisodeDownloads,
     backButton: nullBackButton,

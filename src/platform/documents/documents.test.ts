@@ -152,13 +152,15 @@ describe('opening documents from the demo site', () => {
     },
   );
 
-  it('downloads once with progress against the announced size, then opens from the cache', async () => {
+  it('downloads with progress against the announced size; once it has opened, opens from the cache', async () => {
     const docs = documents();
     const seen: DownloadProgress[] = [];
     const first = await docs.open(site.url + MANUAL, { onProgress: (p) => seen.push(p) });
     expect(new TextDecoder().decode(first.subarray(0, 5))).toBe('%PDF-');
     expect(seen[0]).toEqual({ received: 0, total: first.length });
     expect(seen.at(-1)).toEqual({ received: first.length, total: first.length });
+    expect(await docs.kept()).toEqual([]);
+    await docs.opened(site.url + MANUAL, first);
     const again = await docs.open(site.url + MANUAL);
     expect(again).toEqual(first);
     expect(await docs.open(`${site.url}${MANUAL}#page=3`)).toEqual(first);
@@ -186,6 +188,31 @@ describe('opening documents from the demo site', () => {
     expect(fetched()).toBe(3);
   });
 
+  it.each([
+    ['an HTML page', (pdf: Uint8Array) => new TextEncoder().encode(`<html>Página</html>${pdf.length}`)],
+    ['a PDF cut short', (pdf: Uint8Array) => pdf.subarray(0, pdf.length / 2)],
+    ['an empty body', () => new Uint8Array(0)],
+  ])('never keeps %s, opened or kept for later', async (_case, spoil) => {
+    const docs = documents();
+    const pdf = await docs.open(site.url + MANUAL);
+    const other = `${site.url}/wp-content/uploads/2022/06/outro.pdf`;
+    const body = Buffer.from(spoil(pdf)).toString('latin1');
+    site.misbehave({ match: '/wp-content/uploads/2022/06/outro.pdf', mode: 'json', body, contentType: 'application/pdf; charset=latin1' });
+    await docs.opened(other, await docs.open(other));
+    await expect(docs.keep(other)).rejects.toThrow(/not a whole PDF/);
+    expect(await docs.kept()).toEqual([]);
+  });
+
+  it('keeps for later only what the check opens, and forgets a copy that failed to open', async () => {
+    const docs = documents();
+    await expect(docs.keep(site.url + MANUAL, { check: () => Promise.reject(new Error('locked')) })).rejects.toThrow('locked');
+    expect(await docs.kept()).toEqual([]);
+    await docs.keep(site.url + MANUAL, { check: () => Promise.resolve() });
+    expect((await docs.kept()).map((k) => k.url)).toEqual([site.url + MANUAL]);
+    await docs.forget(`${site.url}${MANUAL}#page=2`);
+    expect(await docs.kept()).toEqual([]);
+  });
+
   it('keeps a document without opening it, once, and only when it is a PDF file', async () => {
     const docs = documents();
     await docs.keep(site.url + MANUAL);
@@ -195,7 +222,7 @@ describe('opening documents from the demo site', () => {
     expect(fetched()).toBe(1);
     const other = `${site.url}/wp-content/uploads/2022/06/outro.pdf`;
     site.misbehave({ match: '/wp-content/uploads/2022/06/outro.pdf', mode: 'json', body: '<html>Página</html>', contentType: 'application/pdf' });
-    await expect(docs.keep(other)).rejects.toThrow(/not a PDF/);
+    await expect(docs.keep(other)).rejects.toThrow(/not a whole PDF/);
     expect((await docs.kept()).map((k) => k.url)).toEqual([site.url + MANUAL]);
   });
 

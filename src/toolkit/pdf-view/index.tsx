@@ -25,6 +25,12 @@ export function preloadPdfView(): Promise<typeof import('./engine')> {
   return engine;
 }
 
+/** Opens the bytes as the reader would and closes them again: fails for a document it could not show. */
+export async function checkPdf(bytes: Uint8Array): Promise<void> {
+  const opened = await (await preloadPdfView()).openDocument(bytes);
+  await opened.close();
+}
+
 export interface PdfViewProps {
   /** The document's bytes. */
   data: Uint8Array;

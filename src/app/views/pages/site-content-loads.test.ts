@@ -57,7 +57,8 @@ const FEED = '/feed/';
 const ROTA = '/wp-json/wp/v2/posts/34074';
 const INSCRICOES = '/wp-json/wp/v2/posts/37199';
 
-const boletins = () => new BoletimListaViewModel({ siteUrl: site.url, transport: fetchTransport });
+// (pdf.js, which checks a document before it is kept, runs in the browser only)
+const boletins = () => new BoletimListaViewModel({ siteUrl: site.url, transport: fetchTransport }, () => Promise.resolve());
 
 describe('BoletimListaViewModel.load', () => {
   // each case starts without a kept list

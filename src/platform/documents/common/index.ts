@@ -9,12 +9,25 @@ export interface OpenDocumentOptions {
   signal?: AbortSignal;
 }
 
-/** Documents (PDF files) by address. */
+export interface KeepDocumentOptions extends OpenDocumentOptions {
+  /** Opens the bytes as the reader would, failing for a document it cannot show (a locked one, say). */
+  check?: (bytes: Uint8Array) => Promise<void>;
+}
+
+/**
+ * Documents (PDF files) by address. A copy is kept only of a whole PDF file that has opened as a document: an
+ * answer that only claimed to be one (an HTML page, a file cut short, a locked document, nothing) is never kept,
+ * so the next opening asks the site again.
+ */
 export interface DocumentFiles {
-  /** The document's bytes: the kept copy when there is one, else downloaded (reporting progress) and kept. */
+  /** The document's bytes: the kept copy when there is one, else downloaded (reporting progress), not yet kept. */
   open(url: string, options?: OpenDocumentOptions): Promise<Uint8Array>;
+  /** Keeps the bytes `open` gave, now that they have opened as a document (unless a copy is kept already). */
+  opened(url: string, bytes: Uint8Array): Promise<void>;
+  /** Drops the kept copy of a document that failed to open, so that the next opening asks the site. */
+  forget(url: string): Promise<void>;
   /** Keeps a copy for later without opening it (downloads it unless one is kept); only a PDF file is kept. */
-  keep(url: string, options?: OpenDocumentOptions): Promise<void>;
+  keep(url: string, options?: KeepDocumentOptions): Promise<void>;
   /** The addresses of the kept copies with their sizes in bytes. */
   kept(): Promise<{ url: string; size: number }[]>;
 }
@@ -177,6 +190,15 @@ export class DocumentCache {
     });
   }
 
+  /** Drops the copy of the address, if one is kept. */
+  delete(url: string): Promise<void> {
+    return this.serial(async () => {
+      const index = await this.loaded();
+      const gone = index.entries.filter((e) => e.url === url);
+      if (gone.length > 0) await this.forget(index, gone);
+    });
+  }
+
   /** The index as it stands (for tests and tools). */
   entries(): Promise<DocumentIndexEntry[]> {
     return this.serial(async () => (await this.loaded()).entries.map((e) => ({ ...e })));
@@ -233,23 +255,46 @@ export function documentKey(url: string): string {
 
 const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
+const PDF_END = [0x25, 0x25, 0x45, 0x4f, 0x46]; // "%%EOF"
+
+const holds = (bytes: Uint8Array, mark: number[], from: number, to: number): boolean => {
+  for (let i = Math.max(from, 0); i <= to - mark.length; i++) if (mark.every((b, j) => bytes[i + j] === b)) return true;
+  return false;
+};
+
 /** Whether the bytes start as a PDF file does (within the first kilobyte, as readers allow). */
 export function looksLikePdf(bytes: Uint8Array): boolean {
-  const end = Math.min(bytes.length, 1024) - PDF_SIGNATURE.length;
-  for (let i = 0; i <= end; i++) if (PDF_SIGNATURE.every((b, j) => bytes[i + j] === b)) return true;
-  return false;
+  return holds(bytes, PDF_SIGNATURE, 0, Math.min(bytes.length, 1024));
+}
+
+/**
+ * Whether the bytes are a whole PDF file: its start, and its end mark within the last kilobyte. A file cut short
+ * may still show some pages (readers rebuild what they can), but it is not worth keeping.
+ */
+export function isWholePdf(bytes: Uint8Array): boolean {
+  return looksLikePdf(bytes) && holds(bytes, PDF_END, bytes.length - 1024, bytes.length);
 }
 
 export function createDocumentFiles(options: DocumentFilesOptions): DocumentFiles {
   const { cache, downloader } = options;
+  const isKept = async (address: string) => (await cache?.entries().catch(() => []))?.some((e) => e.url === address) ?? false;
   return {
-    async keep(url, { onProgress, signal } = {}) {
+    async keep(url, { onProgress, signal, check } = {}) {
       if (!cache) return;
       const address = documentKey(url);
-      if ((await cache.entries()).some((e) => e.url === address)) return;
+      if (await isKept(address)) return;
       const { bytes } = await downloader.download({ url: address, signal, onProgress, receiveTimeoutMs: options.receiveTimeoutMs ?? 50_000 });
-      if (!looksLikePdf(bytes)) throw new Error(`The document at ${address} is not a PDF file.`);
+      if (!isWholePdf(bytes)) throw new Error(`The document at ${address} is not a whole PDF file.`);
+      await check?.(bytes);
       await cache.put(address, bytes);
+    },
+    async opened(url, bytes) {
+      const address = documentKey(url);
+      if (!cache || !isWholePdf(bytes) || (await isKept(address))) return;
+      await cache.put(address, bytes).catch(() => undefined);
+    },
+    async forget(url) {
+      await cache?.delete(documentKey(url)).catch(() => undefined);
     },
     async kept() {
       const entries = (await cache?.entries().catch(() => [])) ?? [];
@@ -261,7 +306,6 @@ export function createDocumentFiles(options: DocumentFilesOptions): DocumentFile
       const kept = await cache?.get(address).catch(() => undefined);
       if (kept) return kept;
       const { bytes } = await downloader.download({ url: address, signal, onProgress, receiveTimeoutMs: options.receiveTimeoutMs ?? 50_000 });
-      await cache?.put(address, bytes).catch(() => undefined);
       return bytes;
     },
   };

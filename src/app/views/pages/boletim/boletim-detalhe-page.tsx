@@ -10,7 +10,7 @@ import { leitura } from '../../../data/local/leitura';
 import { useRouteArguments } from '../../../../toolkit/screen-stack';
 import { CONTEXTUAL_BACKGROUND, failureText } from '../../../utils/flash';
 import type { BoletimDetalheArguments } from '../../../utils/route-names';
-import { brandRed } from '../../../utils/styles';
+import { brandRed, defaultButtonStyle } from '../../../utils/styles';
 import { BasePage } from '../base-page';
 import { downloadText } from './download-text';
 import styles from './boletim-detalhe-page.module.css';
@@ -18,7 +18,7 @@ import styles from './boletim-detalhe-page.module.css';
 type Documento =
   | { kind: 'downloading'; progress?: DownloadProgress }
   | { kind: 'ready'; bytes: Uint8Array }
-  | { kind: 'failed'; text: string };
+  | { kind: 'failed'; text: string; retry?: boolean };
 
 const indicatorText = (page: number, count: number) => `página ${page} de ${count}`;
 const pageLabel = (page: number, count: number) => `Página ${page} de ${count}`;
@@ -45,8 +45,13 @@ function textoDaFalha(failure: unknown): string {
 /** The document of an address, from the file cache or downloaded into it, with the download's progress. */
 const MISSING: Documento = { kind: 'failed', text: 'Documento não informado: não há o que abrir.' };
 
-function useDocumento(url: string): [Documento, (failure: unknown) => void] {
+/**
+ * The document, its failure (a document that cannot be drawn is not kept), and another try, which asks the
+ * site again unless a copy has been kept.
+ */
+function useDocumento(url: string): [Documento, (failure: unknown) => void, () => void] {
   const [documento, setDocumento] = useState<Documento>(() => (url ? { kind: 'downloading' } : MISSING));
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
     if (!url) {
@@ -65,11 +70,15 @@ function useDocumento(url: string): [Documento, (failure: unknown) => void] {
       })
       .then(
         (bytes) => !controller.signal.aborted && setDocumento({ kind: 'ready', bytes }),
-        (failure: unknown) => !controller.signal.aborted && setDocumento({ kind: 'failed', text: textoDaFalha(failure) }),
+        (failure: unknown) => !controller.signal.aborted && fail(failure),
       );
     return () => controller.abort();
-  }, [url]);
-  return [documento, (failure) => setDocumento({ kind: 'failed', text: textoDaFalha(failure) })];
+  }, [url, attempt]);
+  const fail = (failure: unknown) => {
+    void platform().documents.forget(url);
+    setDocumento({ kind: 'failed', text: textoDaFalha(failure), retry: !(failure instanceof UnsupportedAddressError) });
+  };
+  return [documento, fail, () => setAttempt((n) => n + 1)];
 }
 
 /** Saved this long after the reader stops moving (and when the reader closes). */
@@ -117,7 +126,7 @@ export function BoletimDetalhePage() {
   const given = typeof args?.title === 'string' && typeof args?.url === 'string' && args.url !== '';
   const title = given ? (args?.title ?? '') : 'Documento';
   const url = given ? (args?.url ?? '') : '';
-  const [documento, fail] = useDocumento(url);
+  const [documento, fail, retry] = useDocumento(url);
   const [lugar, saveLugar] = useLugar(url);
   const [searching, setSearching] = useState(false);
 
@@ -129,6 +138,7 @@ export function BoletimDetalhePage() {
           data={documento.bytes}
           label={title || 'Documento'}
           onError={fail}
+          onFirstPage={() => void platform().documents.opened(url, documento.bytes)}
           indicatorText={indicatorText}
           pageLabel={pageLabel}
           initialPlace={lugar}
@@ -138,11 +148,21 @@ export function BoletimDetalhePage() {
         />
       </div>
     );
-  } else {
-    const text = documento.kind === 'failed' ? documento.text : downloadText(documento.kind === 'downloading' ? documento.progress : undefined);
+  } else if (documento.kind === 'failed') {
     body = (
-      <div className={styles.centred} role={documento.kind === 'failed' ? 'alert' : 'status'}>
-        {text}
+      <div className={styles.centred}>
+        <div role="alert">{documento.text}</div>
+        {documento.retry && (
+          <button type="button" className={defaultButtonStyle} onClick={retry}>
+            Tentar novamente
+          </button>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.centred} role="status">
+        {downloadText(documento.kind === 'downloading' ? documento.progress : undefined)}
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { platform } from '../../../../platform/platform';
+import { checkPdf } from '../../../../toolkit/pdf-view';
 import type { Boletim } from '../../../data/models/boletim';
 import { boletinsResource } from '../../../data/repositories/boletins';
 import type { BoletinsFeedOptions } from '../../../data/services/remote/boletins-feed';
@@ -19,7 +20,11 @@ export class BoletimListaViewModel extends BaseViewModel {
   private readonly resource;
   private keeping: Promise<void> | undefined;
 
-  constructor(feedOptions: BoletinsFeedOptions = {}) {
+  /** `check` opens a document as the reader would: a bulletin is kept only once it has opened so. */
+  constructor(
+    feedOptions: BoletinsFeedOptions = {},
+    private readonly check: (bytes: Uint8Array) => Promise<void> = checkPdf,
+  ) {
     super();
     this.resource = boletinsResource(feedOptions);
   }
@@ -61,7 +66,7 @@ export class BoletimListaViewModel extends BaseViewModel {
       for (const boletim of wanted) {
         if (this.disposed || !network.online()) break;
         try {
-          await documents.keep(boletim.document);
+          await documents.keep(boletim.document, { check: this.check });
         } catch (failure) {
           logError(`Boletim não guardado: ${boletim.document}`, failure);
         }
