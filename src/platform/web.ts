@@ -2,17 +2,17 @@ import { nullBackButton } from './back-button/common';
 import { nullAppLinks } from './app-links/common';
 import { createWebClipboard } from './clipboard/web';
 import { createOpfsFileSystem } from './files/web';
-import { createWebDocuments } from './documents/web';
-import { fetchDownloader, fetchTransport } from './http/web';
+import { fetchTransport } from './http/web/fetch-transport';
 import { createWebNetwork } from './network/web';
-import { createWebEpisodeDownloads } from './episode-downloads/web';
+import { onFirstUse } from './on-first-use';
+import type { HttpDownloader } from './http/common/download';
+import { noEpisodeDownloads, type EpisodeDownloads } from './episode-downloads/common';
+import type { DocumentFiles } from './documents/common';
 import { createWebLauncher } from './launcher/web';
-import { createWebMaps } from './maps/web';
 import { createWebMediaSession } from './media-session/web';
 import { createWebOrientation } from './orientation/web';
 import { plainScriptUrl, type Platform, type PlatformOptions } from './platform';
 import { createWebPreferences } from './preferences/web';
-import { createWebShare } from './share/web';
 import { createServiceWorkerUpdate } from './store-update/web';
 import { createWebSystemBars } from './system-bars/web';
 import { createDomToasts } from './toast/web';
@@ -26,9 +26,10 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
   return {
     preferences: createWebPreferences(),
     launcher,
-    maps: createWebMaps(launcher),
+    // the map list, the share sheet and the document cache load on first use, not with the first screen
+    maps: onFirstUse(() => import('./maps/web').then((m) => m.createWebMaps(launcher)), ['installedMaps', 'showMarker', 'showAddress']),
     toasts: createDomToasts(),
-    share: createWebShare(clipboard),
+    share: onFirstUse(() => import('./share/web').then((m) => m.createWebShare(clipboard)), ['share']),
     clipboard,
     wakeLock: createWebWakeLock(),
     mediaSession: createWebMediaSession(),
@@ -38,11 +39,21 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     files: createOpfsFileSystem({ scriptUrl: options.scriptUrl }),
     http: fetchTransport,
     network: createWebNetwork(),
-    episodes: createWebEpisodeDownloads(fetchDownloader),
-    documents: createWebDocuments(fetchDownloader),
+    episodes: episodeDownloads(),
+    documents: onFirstUse<DocumentFiles>(() => withDownloader((d) => import('./documents/web').then((m) => m.createWebDocuments(d))), ['open', 'keep', 'kept']),
     backButton: nullBackButton,
     appLinks: nullAppLinks,
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
     storage: createWebStoragePersistence(),
   };
+}
+
+const withDownloader = <T,>(make: (downloader: HttpDownloader) => Promise<T>): Promise<T> =>
+  import('./http/web/fetch-download').then((m) => make(m.fetchDownloader));
+
+/** Episodes are kept where Cache Storage and a service worker can answer the player; the code comes on first use. */
+function episodeDownloads(): EpisodeDownloads {
+  if (typeof caches === 'undefined' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return noEpisodeDownloads;
+  const load = () => withDownloader((d) => import('./episode-downloads/web').then((m) => m.createWebEpisodeDownloads(d)));
+  return { ...onFirstUse<EpisodeDownloads>(load, ['download', 'remove', 'list']), available: true };
 }

@@ -11,7 +11,6 @@ import { askHomeEarly } from '../data/repositories/first-answers';
 import { cachedResources } from '../data/repositories/cached-resources';
 import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
-import { openMapsSheet } from '../views/controls/maps-sheet';
 import { Routes } from '../utils/route-names';
 import { routeOfAddress, routeOfAppLink } from './addresses';
 import { makeRoutes, preloadHome, unknownRoute } from './routes';
@@ -32,6 +31,9 @@ async function run(): Promise<void> {
   const firstScreen = preloadHome();
 
   const routes = makeRoutes();
+  // the maps sheet's code comes at its first opening
+  const openMapsSheet = (latitude: number, longitude: number, title: string) =>
+    import('../views/controls/maps-sheet').then((m) => m.openMapsSheet(latitude, longitude, title));
   NavigationUtils.install({ routes, menu: menuEntries(), unknownRoute, openMapsSheet });
   // an address of one of the screens opens it on top of the home screen (back returns home)
   const stack = NavigationUtils.navigatorKey;

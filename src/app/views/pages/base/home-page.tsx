@@ -1,4 +1,4 @@
-import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
 import { markFirstScreen } from '../../../utils/first-screen';
@@ -10,37 +10,18 @@ import { useFrameKey, type FrameKey } from '../frame-key';
 import { HomeHeader } from './home-header';
 import { HomeViewModel } from './home-view-model';
 import { SessaoAgendaDaSemana } from './tabs/home/sessao-agenda-da-semana';
-import { SessaoEnderecos } from './tabs/home/sessao-enderecos';
-import { SessaoFerramentas } from './tabs/home/sessao-ferramentas';
-import { SessaoHorarios } from './tabs/home/sessao-horarios';
-import { SessaoInformacoesGerais } from './tabs/home/sessao-informacoes-gerais';
-import { SessaoMinisterios } from './tabs/home/sessao-ministerios';
-import { SessaoPastorais } from './tabs/home/sessao-pastorais';
-import { SessaoPodcast } from './tabs/home/sessao-podcast';
 import styles from './home-page.module.css';
 
-/** The sections below the week's events take nothing from the view model: they are not redrawn on its changes. */
-const SessoesFixas = memo(function SessoesFixas() {
-  return (
-    <>
-      <div className={styles.pastorais}>
-        <SessaoPastorais />
-      </div>
-      <DVGap />
-      <SessaoFerramentas />
-      <DVGap />
-      <SessaoPodcast />
-      <DVGap />
-      <SessaoHorarios />
-      <DVGap />
-      <SessaoMinisterios />
-      <DVGap />
-      <SessaoInformacoesGerais />
-      <DVGap />
-      <SessaoEnderecos />
-    </>
-  );
-});
+// The sections below the week's events (with their icons and pictures) are a chunk of their own, fetched once the
+// first frame is painted; the reserved space stays if it could not be fetched.
+const SessoesFixas = lazy(() =>
+  import('./tabs/home/sessoes-fixas').then(
+    (m): { default: ComponentType } => ({ default: m.SessoesFixas }),
+    (): { default: ComponentType } => ({ default: Reserva }),
+  ),
+);
+
+const Reserva = () => <div className={styles.reserva} />;
 
 /**
  * The sections below the fold join once the cached content is read (start) and a frame later, so that it is read
@@ -80,7 +61,13 @@ function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKe
         <div className={styles.lista}>
           <SessaoAgendaDaSemana eventos={model.eventos} />
           <DVGap />
-          {lowerSections ? <SessoesFixas /> : <div className={styles.reserva} />}
+          {lowerSections ? (
+            <Suspense fallback={<Reserva />}>
+              <SessoesFixas />
+            </Suspense>
+          ) : (
+            <Reserva />
+          )}
         </div>
       </div>
     </PullToRefresh>
