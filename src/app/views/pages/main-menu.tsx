@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Drawer } from '../../../toolkit/drawer';
 import { NavigationUtils } from '../../utils/navigation';
 import { AppLogo } from '../controls/app-logo';
+import { NovidadeDot } from '../controls/novo';
+import type { Novidade } from '../../data/local/novidades';
 import styles from './main-menu.module.css';
 
 // The entries' icons come after the first frame (or at the first opening); a fetch that failed is asked again at
@@ -36,6 +38,9 @@ function useIcons(open: boolean): Icons | undefined {
   return loaded;
 }
 
+/** The entries that hold what the site publishes: a dot while something in them is new. */
+const novidadesDaEntrada: Record<string, readonly Novidade[]> = { Pastorais: ['pastoral'], Boletins: ['boletim'] };
+
 /** The main menu: logo header and its entries. */
 export function MainMenu({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   const drawn = useIcons(open);
@@ -50,6 +55,7 @@ export function MainMenu({ open, onOpenChange }: { open: boolean; onOpenChange: 
             <button type="button" className={styles.entry} onClick={() => void entry.action()}>
               <span className={styles.icon}>{drawn?.menuIconOf(entry.icon)}</span>
               <span className={styles.label}>{entry.label}</span>
+              {novidadesDaEntrada[entry.label] && <NovidadeDot kinds={novidadesDaEntrada[entry.label]} />}
             </button>
           </li>
         ))}

@@ -10,6 +10,7 @@ import { showError } from '../../../utils/flash';
 import { NavigationUtils } from '../../../utils/navigation';
 import { DVGap } from '../../controls/gap';
 import { ListScreen } from '../../controls/list-screen';
+import { abrirNovidade, NovoMark } from '../../controls/novo';
 import styles from './boletim-lista-page.module.css';
 import { BoletimListaViewModel } from './boletim-lista-view-model';
 
@@ -23,6 +24,7 @@ async function _abrirBoletim(boletim: Boletim): Promise<void> {
       showError(NAO_GUARDADO);
       return;
     }
+    abrirNovidade('boletim', boletim.document);
     await NavigationUtils.openPdf(boletim.label, boletim.document);
   } catch {
     showError('Erro ao abrir PDF');
@@ -38,7 +40,9 @@ function _buildItem(boletim: Boletim, guardado: boolean) {
   const titulo = tituloAlemDaData(boletim.titulo);
   return (
     <a className={styles.card} href={boletim.document} aria-label={boletim.label} onClick={abrir} data-guardado={guardado || undefined}>
-      <span className={styles.label}>{boletim.label}</span>
+      <span className={styles.label}>
+        {boletim.label} <NovoMark kind="boletim" id={boletim.document} published={boletim.publicado} />
+      </span>
       {titulo && <span className={styles.titulo}>{titulo}</span>}
       <span className={styles.capa}>
         <NetworkImage src={boletim.cover} alt={`Capa do boletim de ${boletim.label}`} borderRadius={20} fit="cover" />

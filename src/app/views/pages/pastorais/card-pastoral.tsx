@@ -5,11 +5,13 @@ import { htmlTextContent } from '../../../utils/html-text';
 import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Post } from '../../../data/models/post';
+import { abrirNovidade, NovoMark } from '../../controls/novo';
 import { abrirPostReader } from '../../controls/post-reader';
 import styles from './card-pastoral.module.css';
 
 /** Opens the post reader for the letter in a sheet from the bottom (not awaited). */
 function _abrirPastoral(post: Post): void {
+  abrirNovidade('pastoral', String(post.id));
   void abrirPostReader(post).catch(() => {});
 }
 
@@ -48,6 +50,7 @@ export function CardPastoral({ post }: { post: Post }) {
       <div className={styles.data}>
         <Icon icon={faCalendar} size={12} />
         <span style={{ color: 'var(--zrl-brand-text)' }}>{post.dataFormatada}</span>
+        <NovoMark kind="pastoral" id={String(post.id)} published={post.date} />
       </div>
       <div className={styles.resumo}>
         {!sobreFigura && cabecalho}

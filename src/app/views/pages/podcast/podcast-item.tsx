@@ -10,6 +10,7 @@ import type { RssItem } from '../../../data/services/remote/rss';
 import { showError } from '../../../utils/flash';
 import { locator } from '../../../utils/locator';
 import { defaultButtonStyle } from '../../../utils/styles';
+import { abrirNovidade, NovoMark } from '../../controls/novo';
 import { baixados, tamanhoTexto } from '../../player/baixados';
 import { EpisodePlayer, type Episode } from '../../player/episode-player';
 import { duracaoTexto, restanteTexto, segundosDaDuracao } from '../../player/episode-texts';
@@ -109,7 +110,9 @@ export function PodcastItem({ item, channel }: { item: RssItem; channel?: string
   return (
     <article className={styles.item}>
       <NetworkImage src={item.itunesImage ?? ''} className={styles.imagem} />
-      <div className={styles.titulo}>{item.title ?? ''}</div>
+      <div className={styles.titulo}>
+        {episode && <NovoMark kind="episodio" id={episode.id} published={item.pubDate} />} {item.title ?? ''}
+      </div>
       <HtmlView html={item.description ?? ''} />
       {episode && <Ouvido episode={episode} />}
       <span className={styles.acoes}>
@@ -117,7 +120,11 @@ export function PodcastItem({ item, channel }: { item: RssItem; channel?: string
           type="button"
           className={`${defaultButtonStyle} ${styles.ouvir}`}
           disabled={!episode}
-          onClick={() => episode && void locator.get(EpisodePlayer).play(episode)}
+          onClick={() => {
+            if (!episode) return;
+            abrirNovidade('episodio', episode.id);
+            void locator.get(EpisodePlayer).play(episode);
+          }}
         >
           <Icon icon={faPlay} size={14} />
           Ouvir

@@ -6,6 +6,7 @@ import type { Post } from '../../../../../data/models/post';
 import { BaseView } from '../../../../controls/base-view';
 import { HVGap } from '../../../../controls/gap';
 import { GradientContainer } from '../../../../controls/gradient-container';
+import { abrirNovidade, NovidadeDot, NovoMark } from '../../../../controls/novo';
 import { PastoraisViewModel } from '../../../pastorais/pastorais-view-model';
 import { TituloSessao } from './sessao';
 import styles from './sessao-pastorais.module.css';
@@ -15,6 +16,7 @@ const loadReader = () => import('../../../../controls/post-reader');
 
 /** Opens the post reader for the letter in a sheet from the bottom. */
 function _abrirPastoral(post: Post): void {
+  abrirNovidade('pastoral', String(post.id));
   void loadReader()
     .then(({ abrirPostReader }) => abrirPostReader(post))
     .catch(() => {});
@@ -29,6 +31,7 @@ export function CardPastoral({ post }: { post: Post }) {
         <NetworkImage src={post.banner} fit="cover" width="100%" height="100%" borderRadius={24} lazy />
         <GradientContainer className={styles.gradient} borderRadius={24} stops={[0.0, 1.0]} />
         <span className={styles.overlay}>
+          <NovoMark kind="pastoral" id={String(post.id)} published={post.date} className={styles.novo} />
           <span className={styles.title}>{title}</span>
           <span className={styles.autor}>{post.autor}</span>
         </span>
@@ -56,7 +59,10 @@ export function SessaoPastorais() {
       onModelReady={(model) => model.load()}
       builder={(model) => (
         <section className={styles.sessao} aria-label="Pastorais">
-          <TituloSessao seta>Pastorais</TituloSessao>
+          <TituloSessao seta>
+            Pastorais
+            <NovidadeDot kinds={['pastoral']} />
+          </TituloSessao>
           <div className={styles.gap} />
           <Cartas posts={model.posts} />
         </section>

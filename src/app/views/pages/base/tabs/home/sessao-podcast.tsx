@@ -6,6 +6,7 @@ import { asset } from '../../../../../utils/assets';
 import { showFancyBottomSheet } from '../../../../../utils/flash';
 import { openExternal } from '../../../../../utils/open-external';
 import { VGap } from '../../../../controls/gap';
+import { NovidadeDot } from '../../../../controls/novo';
 import { OuvirNoApp } from '../../../../player/ouvir-no-app';
 import { TituloSessao } from './sessao';
 import styles from './sessao-podcast.module.css';
@@ -34,7 +35,10 @@ export const SessaoPodcast = memo(function SessaoPodcast() {
   };
   return (
     <section aria-label="Podcast ZRL">
-      <TituloSessao>Podcast ZRL</TituloSessao>
+      <TituloSessao>
+        Podcast ZRL
+        <NovidadeDot kinds={['episodio']} />
+      </TituloSessao>
       <VGap />
       <Suspense fallback={null}>
         <div className={styles.continuar}>
