@@ -94,6 +94,7 @@ const ROUTE_WAYS_IN: Record<string, { open: (page: Page) => Promise<void> } | { 
   [Routes.home]: { open: (page) => homeReady(page) },
   [Routes.agenda]: { open: (page) => openFromMenu(page, 'Eventos', 'Eventos') },
   [Routes.pastorais]: { open: (page) => openFromMenu(page, 'Pastorais', 'Pastorais') },
+  [Routes.avisos]: { open: (page) => openFromMenu(page, 'Avisos', 'Avisos') },
   [Routes.configuracoes]: { open: (page) => openFromMenu(page, 'Configurações', 'Configurações') },
   [Routes.boletins]: { open: (page) => openFromMenu(page, 'Boletins', 'Boletins') },
   [Routes.ebd]: { open: (page) => openFromMenu(page, 'Escola Bíblica Dominical', 'Escola Bíblica Dominical') },

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
 import { BANNERS_PATH, carousel, EVENTS_PATH, eventCards, PASTORAL_PATH, savedBanners, toasts } from './home-helpers';
 import { menuEntry, openMenu, titleTab } from './shell-helpers';
@@ -31,7 +32,7 @@ test.describe('answers without a list', () => {
       const events = await eventCards(page).allInnerTexts();
       const letter = (await letterCards(page).first().textContent()) ?? '';
       const banners = await savedBanners(page);
-      await page.waitForTimeout(500); // the cache write follows the answers
+      await expectKept(page, 'eventos-da-semana', 'pastoral-da-semana');
 
       site.misbehave({ match: EVENTS_PATH, ...noEvents });
       site.misbehave({ match: PASTORAL_PATH, ...rule });
@@ -40,7 +41,7 @@ test.describe('answers without a list', () => {
       await expect(toasts(page)).toHaveCount(1);
       await expect(toasts(page).first()).toHaveText(UNEXPECTED);
       await expect.poll(() => site.requests.filter((r) => r.url.startsWith(EVENTS_PATH)).length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(500); // the proof is an absence: no second message comes
       await expect(toasts(page)).toHaveCount(1);
       expect(await eventCards(page).allInnerTexts()).toEqual(events);
       await expect(letterCards(page).first()).toHaveText(letter);
@@ -50,10 +51,10 @@ test.describe('answers without a list', () => {
   }
 
   const screens = [
-    { entry: 'Eventos', path: EVENTS_PATH, rules: [{ name: 'without "events"', rule: noEvents }], text: UNEXPECTED },
-    { entry: 'Pastorais', path: PASTORAL_PATH, rules: glitches, text: UNEXPECTED },
+    { entry: 'Eventos', key: 'eventos', path: EVENTS_PATH, rules: [{ name: 'without "events"', rule: noEvents }], text: UNEXPECTED },
+    { entry: 'Pastorais', key: 'pastorais', path: PASTORAL_PATH, rules: glitches, text: UNEXPECTED },
   ];
-  for (const { entry, path, rules, text } of screens) {
+  for (const { entry, key, path, rules, text } of screens) {
     for (const { name, rule } of rules) {
       test(`${entry}: an answer ${name} keeps the saved list and shows one message`, async ({ page, site }) => {
         await openApp(page);
@@ -62,7 +63,7 @@ test.describe('answers without a list', () => {
         await expect(items.first()).toBeVisible();
         const before = (await items.first().textContent()) ?? '';
         const count = await items.count();
-        await page.waitForTimeout(500);
+        await expectKept(page, key);
 
         site.misbehave({ match: path, ...rule });
         await page.goto('/');
@@ -70,7 +71,7 @@ test.describe('answers without a list', () => {
         await expect(toasts(page).filter({ hasText: text })).toHaveCount(1);
         await expect(items.first()).toHaveText(before);
         expect(await items.count()).toBe(count);
-        await page.waitForTimeout(500);
+        await page.waitForTimeout(500); // the proof is an absence: no second message comes
         await expect(toasts(page)).toHaveCount(1);
 
         // and the list stays saved: the next start shows it again

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
 import { EVENTS_PATH, eventCards, toasts } from './home-helpers';
 
@@ -14,7 +15,7 @@ test.describe('two tabs of the app', () => {
   test("the second tab shows the site's content without the box, and the saved content once the first has closed", async ({ page, site, context }) => {
     await openApp(page);
     const titles = await weekTitles(page);
-    await page.waitForTimeout(500); // the first tab's cache write follows the events answer
+    await expectKept(page, 'eventos-da-semana');
 
     const second = await context.newPage();
     await openApp(second);

@@ -1,63 +1,23 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { APP_CACHE_BOX, BoxStore } from '../src/app/data/cache/box-store';
-import { EnderecoAdapter } from '../src/app/data/models/endereco-adapter';
 import { Evento } from '../src/app/data/models/evento';
-import { EventoAdapter } from '../src/app/data/models/evento-adapter';
-import { PostAdapter } from '../src/app/data/models/post-adapter';
 import { tituloDoEvento } from '../src/app/views/controls/evento-textos';
 import { OPFS_DOCUMENTS_DIRECTORY } from '../src/platform/files/web/directories';
-import { createNodeFileSystem } from '../src/platform/files/node';
 import { expect, openApp, test } from './fixtures';
 import { openMenuEntry } from './shell-helpers';
+import { BOX_FILE, readOpfsBox, withNodeBox } from './box-helpers';
 
 // The same box file bytes in Node and in the page's origin private file system: a box written by the Node codec
 // is what the agenda shows offline, and the box the agenda writes decodes in Node to the site's events.
 
 const EVENTS = '/wp-json/tribe/events/v1/events';
-const BOX_FILE = `${APP_CACHE_BOX}.cbox`;
-
-/** Runs work on a box file in a Node box store with the app's adapters; returns the file's bytes afterwards. */
-async function withNodeBox(bytes: Uint8Array | undefined, work: (box: Awaited<ReturnType<BoxStore['openBox']>>) => Promise<void>) {
-  const dir = await mkdtemp(join(tmpdir(), 'cache-box-e2e-'));
-  try {
-    if (bytes) await writeFile(join(dir, BOX_FILE), bytes);
-    const store = new BoxStore({ fileSystem: createNodeFileSystem(), logger: { info: () => undefined } });
-    store.registerAdapter(new EventoAdapter());
-    store.registerAdapter(new EnderecoAdapter());
-    store.registerAdapter(new PostAdapter());
-    await store.init(dir);
-    await work(await store.openBox(APP_CACHE_BOX));
-    await store.close();
-    return new Uint8Array(await readFile(join(dir, BOX_FILE)));
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
 
 async function siteEvents(siteUrl: string): Promise<Evento[]> {
   const answer = (await (await fetch(`${siteUrl}${EVENTS}`)).json()) as { events: unknown[] };
   return answer.events.map((json) => Evento.fromJson(json));
-}
-
-/** The box file in the page's private file system, or undefined before the app made it. */
-function readOpfsBox(page: Page): Promise<number[] | undefined> {
-  return page.evaluate(
-    async ({ directory, name }) => {
-      let dir = await navigator.storage.getDirectory();
-      try {
-        for (const part of directory.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
-        const file = await (await dir.getFileHandle(name)).getFile();
-        return Array.from(new Uint8Array(await file.arrayBuffer()));
-      } catch {
-        return undefined;
-      }
-    },
-    { directory: OPFS_DOCUMENTS_DIRECTORY, name: BOX_FILE },
-  );
 }
 
 function writeOpfsBox(page: Page, bytes: Uint8Array): Promise<void> {

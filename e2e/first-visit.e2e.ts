@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BANNERS_PATH, EVENTS_PATH, PASTORAL_PATH, eventCards } from './home-helpers';
+import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
 
 const HOME_PATHS = [EVENTS_PATH, BANNERS_PATH, PASTORAL_PATH];
@@ -28,7 +29,7 @@ test.describe('first visit', () => {
     expect(new Set(firstVisit)).toEqual(new Set(HOME_PATHS));
 
     // a later start: the cached cards first, the site asked by the home screen itself
-    await page.waitForTimeout(500); // the cache write after the answers
+    await expectKept(page, 'eventos-da-semana');
     log.length = 0;
     await page.reload();
     await expect(eventCards(page).first()).toBeVisible();

@@ -19,6 +19,7 @@ const screens: [label: string, title: string][] = [
   ['Eventos', 'Eventos'],
   ['Boletins', 'Boletins'],
   ['Pastorais', 'Pastorais'],
+  ['Avisos', 'Avisos'],
   ['Escola Bíblica Dominical', 'Escola Bíblica Dominical'],
   ['Cuidado Pastoral', 'Cuidado Pastoral'],
   ['Escala', 'Escalas'],
@@ -32,12 +33,12 @@ const screens: [label: string, title: string][] = [
 ];
 
 test.describe('main menu', () => {
-  test('lists the seventeen entries in order, each with an icon', async ({ page }) => {
+  test('lists the eighteen entries in order, each with an icon', async ({ page }) => {
     await openApp(page);
     await openMenu(page);
     const entries = mainMenu(page).getByRole('button');
     await expect(entries).toHaveText([
-      'Página Inicial', 'Eventos', 'Ao Vivo', 'Boletins', 'Pastorais', 'Escola Bíblica Dominical', 'Cuidado Pastoral', 'Escala',
+      'Página Inicial', 'Eventos', 'Ao Vivo', 'Boletins', 'Pastorais', 'Avisos', 'Escola Bíblica Dominical', 'Cuidado Pastoral', 'Escala',
       'Liderança', 'Congregação', 'Manual Presbiteriano', 'Símbolos de Fé', 'Biblioteca', 'Bíblia', 'Sobre a ZRL', 'Política de Privacidade', 'Configurações',
     ]);
     for (const entry of await entries.all()) {

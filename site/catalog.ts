@@ -1,4 +1,5 @@
 // Everything the church site publishes, and the answer to each of its addresses.
+import { avisosPosts } from './content/avisos';
 import { BannersContent } from './content/banners';
 import { registerBookCover } from './content/biblioteca';
 import { BoletinsContent } from './content/boletins';
@@ -121,6 +122,7 @@ export class Catalog {
       ...this.pastorais.answer(origin, this.forms, pictures),
       ...this.banners.answer(origin, this.forms, pictures),
       rotaPost(origin, this.today),
+      ...avisosPosts(origin, this.today),
       this.inscricoes.post(origin, this.today, empty, this.forms, pictures),
     ];
     return posts.sort((a, b) => String(b.date).localeCompare(String(a.date)));

@@ -72,6 +72,13 @@ export const screens = [
     menu: { label: 'Pastorais', icon: 'book-medical', position: 50 },
     prefetch: true,
   }),
+  screen({
+    route: Routes.avisos,
+    load: () => import('../views/pages/avisos/avisos-page').then((m) => m.AvisosPage),
+    viewModels: () => import('../views/pages/avisos/avisos-view-model').then((m) => [m.AvisosViewModel]),
+    menu: { label: 'Avisos', icon: 'bullhorn', position: 55 },
+    prefetch: true,
+  }),
   screen<BoletimDetalheArguments>({
     route: Routes.boletimDetalhe,
     load: () => import('../views/pages/boletim/boletim-detalhe-page').then((m) => m.BoletimDetalhePage),

@@ -9,6 +9,7 @@ export const Routes = {
   agenda: '/agenda',
   boletins: '/boletins',
   pastorais: '/pastorais',
+  avisos: '/avisos',
   boletimDetalhe: '/boletim_detalhe',
   ebd: '/ebd',
   cuidadoPastoralAssunto: '/cuidado-pastoral-assunto',

@@ -1,4 +1,5 @@
 import { faBible } from '@fortawesome/free-solid-svg-icons/faBible';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { faBookMedical } from '@fortawesome/free-solid-svg-icons/faBookMedical';
 import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
 import { faBookOpenReader } from '@fortawesome/free-solid-svg-icons/faBookOpenReader';
@@ -29,6 +30,7 @@ const icons = {
   calendar: () => menuIcon(faCalendar),
   newspaper: () => menuIcon(faNewspaper),
   'book-medical': () => menuIcon(faBookMedical),
+  bullhorn: () => menuIcon(faBullhorn),
   'book-open': () => menuIcon(faBookOpen),
   'book-open-reader': () => menuIcon(faBookOpenReader),
   'hands-holding-child': () => menuIcon(faHandsHoldingChild),
