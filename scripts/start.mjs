@@ -1,7 +1,10 @@
 // `npm start`: builds the app, then serves it together with the demo church site.
 //   PORT (default 8080), HOST (default 0.0.0.0); `npm start -- --no-build` serves the existing dist/;
 //   SITE_CONTENT=large serves the benchmarks' large content (1,000 events, 300 letters, the latest about 2 MB);
-//   SITE_FORMS=block the content in the forms of WordPress 6's block editor (site/README.md).
+//   SITE_FORMS=block the content in the forms of WordPress 6's block editor (site/README.md);
+//   SITE_PLUGIN=off as a site without the church's plugin, SITE_APP_ORIGINS="http://localhost:5173 …" the plugin's
+//   origins (CORS on the feed and the uploads), SITE_APP_HEADERS=off the app's files as Apache sends them without
+//   mod_headers; try them with `npm run check-site -- http://localhost:8080 --app /`.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +42,9 @@ try {
     precompress: true,
     content: process.env.SITE_CONTENT === 'large' ? 'large' : undefined,
     forms: process.env.SITE_FORMS === 'block' ? 'block' : undefined,
+    plugin: process.env.SITE_PLUGIN !== 'off',
+    appOrigins: (process.env.SITE_APP_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+    appHeaders: process.env.SITE_APP_HEADERS !== 'off',
   });
 } catch (e) {
   console.error(`Could not listen on ${host}:${port}: ${e instanceof Error ? e.message : e}`);
