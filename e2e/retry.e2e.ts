@@ -4,7 +4,8 @@ import { expect, openApp, test } from './fixtures';
 import { mainMenu, titleTab, transitionsDone } from './shell-helpers';
 import { openFromMenu } from './content-helpers';
 
-const linhas = (page: Page) => page.getByRole('list', { name: 'Hinos' }).getByRole('button');
+// the hymns' rows (each also has its "Favorito" toggle)
+const linhas = (page: Page) => page.getByRole('list', { name: 'Hinos' }).getByRole('button', { name: /^(?!Favorito$)/ });
 const abrirHinario = (page: Page) => page.getByRole('button', { name: 'Hinário', exact: true }).click();
 
 test.describe('a screen whose code could not be fetched', () => {
