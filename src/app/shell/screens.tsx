@@ -151,8 +151,8 @@ export const screens = [
       Promise.all([
         import('../views/pages/biblia/livros-view-model'),
         import('../views/pages/biblia/leitura-view-model'),
-        import('../views/pages/biblia/biblia-font-size-view-model'),
-      ]).then(([livros, leitura, tamanho]) => [livros.LivrosViewModel, leitura.LeituraViewModel, tamanho.BibliaFontSizeViewModel]),
+        import('../views/pages/biblia/bible-font-size-view-model'),
+      ]).then(([livros, leitura, tamanho]) => [livros.LivrosViewModel, leitura.LeituraViewModel, tamanho.BibleFontSizeViewModel]),
     menu: { label: 'Bíblia', icon: 'bible', position: 140 },
     prefetch: true,
   }),

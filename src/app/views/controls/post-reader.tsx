@@ -89,7 +89,7 @@ export function PostReader({ post }: { post: Post }) {
 }
 
 /** Opens the reader for a post in a sheet over the current screen (not awaited by the callers). */
-export function abrirPostReader(post: Post): Promise<void> {
+export function openPostReader(post: Post): Promise<void> {
   return showModalBottomSheet({
     background: 'var(--zrl-background)',
     label: htmlTextContent(post.title) || 'Pastoral',

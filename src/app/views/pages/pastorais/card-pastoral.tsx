@@ -6,13 +6,13 @@ import { Icon } from '../../../../toolkit/icon';
 import { NetworkImage } from '../../../../toolkit/network-image';
 import type { Post } from '../../../data/models/post';
 import { abrirNovidade, NovoMark } from '../../controls/novo';
-import { abrirPostReader } from '../../controls/post-reader';
+import { openPostReader } from '../../controls/post-reader';
 import styles from './card-pastoral.module.css';
 
 /** Opens the post reader for the letter in a sheet from the bottom (not awaited). */
 function _abrirPastoral(post: Post): void {
   abrirNovidade('pastoral', String(post.id));
-  void abrirPostReader(post).catch(() => {});
+  void openPostReader(post).catch(() => {});
 }
 
 // Pictures of the excerpt; a tap on one reaches the card, which opens the reader.

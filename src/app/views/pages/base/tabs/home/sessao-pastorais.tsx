@@ -18,7 +18,7 @@ const loadReader = () => import('../../../../controls/post-reader');
 function _abrirPastoral(post: Post): void {
   abrirNovidade('pastoral', String(post.id));
   void loadReader()
-    .then(({ abrirPostReader }) => abrirPostReader(post))
+    .then(({ openPostReader }) => openPostReader(post))
     .catch(() => {});
 }
 

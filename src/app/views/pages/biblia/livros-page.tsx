@@ -11,7 +11,7 @@ import styles from './biblia.module.css';
 import { CreditoDaBiblia } from './credito';
 import { LivrosViewModel } from './livros-view-model';
 import { abrirCapitulos, abrirLeitura, abrirLugarLido } from './navegacao';
-import { BotaoDeMarcacoes, BotaoDoPlano } from './navegacao-tela';
+import { BotaoDeMarcacoes, BotaoDoPlano } from './botoes-de-navegacao';
 
 const numero = new Intl.NumberFormat('pt-BR');
 
@@ -98,7 +98,7 @@ function Resultados({ model, scroll }: { model: LivrosViewModel; scroll: ScrollC
 }
 
 /** The 66 books in their two testaments, and the search over the whole text. */
-export function LivrosTela() {
+export function LivrosPage() {
   const scroll = useScrollController();
   const entry = useScreenEntry();
   // Opened anew (from the menu), the Bible goes on at the chapter last read; back comes to the books.

@@ -4,7 +4,7 @@ import styles from './biblia.module.css';
 import { abrirLeitura } from './navegacao';
 
 /** The chapters of one book, as a grid of numbers. */
-export function CapitulosTela({ livro }: { livro: number }) {
+export function CapitulosPage({ livro }: { livro: number }) {
   const { nome, capitulos } = livros[livro];
   return (
     <BasePage

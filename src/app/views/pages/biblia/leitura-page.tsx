@@ -11,11 +11,11 @@ import { ViewState } from '../../../utils/enums';
 import { BaseView } from '../../controls/base-view';
 import { ActionButton, ExpandableFab } from '../../controls/expandable-fab';
 import { BasePage } from '../base-page';
-import { BibliaFontSizeViewModel } from './biblia-font-size-view-model';
+import { BibleFontSizeViewModel } from './bible-font-size-view-model';
 import styles from './biblia.module.css';
 import { AcoesDosVersiculos } from './acoes-dos-versiculos';
 import { CreditoDaBiblia } from './credito';
-import { BotaoDeMarcacoes } from './navegacao-tela';
+import { BotaoDeMarcacoes } from './botoes-de-navegacao';
 import { LeituraViewModel } from './leitura-view-model';
 
 // A swipe: mostly sideways, long enough, quick enough.
@@ -130,7 +130,7 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
 
   return (
     <BaseView
-      type={BibliaFontSizeViewModel}
+      type={BibleFontSizeViewModel}
       builder={(tamanho) => (
         <div className={styles.pilha}>
           <div ref={scroll} className={styles.texto} {...swipe} tabIndex={0} role="region" aria-label={`Texto de ${referencia(model.lugar)}`}>
@@ -185,7 +185,7 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
 }
 
 /** One chapter's text with its verse numbers; swipe or the buttons at its end go to the chapters around it. */
-export function LeituraTela({ lugar, ate, topo }: { lugar: Lugar; ate?: number; topo?: number }) {
+export function LeituraPage({ lugar, ate, topo }: { lugar: Lugar; ate?: number; topo?: number }) {
   return (
     <BaseView
       type={LeituraViewModel}
