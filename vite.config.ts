@@ -79,10 +79,25 @@ export default defineConfig({
             options: { cacheName: 'zrl-episodios', rangeRequests: true, plugins: [{ cacheWillUpdate: async () => null }] },
           },
           {
-            // Pictures of the app's own origin: once seen, shown offline too.
-            urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
+            // Pictures of the app's own origin, however asked for (an <img>, or fetch() by the pictures that show
+            // their progress): once seen, shown offline too. Those of the content kept offline and of the reference
+            // screens the app keeps in caches of its own, answered from there when this one lacks them.
+            urlPattern: ({ request, url, sameOrigin }) =>
+              sameOrigin && (request.destination === 'image' || /\.(?:jpe?g|png|gif|webp|avif)$/i.test(url.pathname)),
             handler: 'CacheFirst',
-            options: { cacheName: 'zrl-images', expiration: { maxEntries: 400, maxAgeSeconds: 60 * DAY } },
+            options: {
+              cacheName: 'zrl-images',
+              expiration: { maxEntries: 400, maxAgeSeconds: 60 * DAY },
+              plugins: [
+                {
+                  cachedResponseWillBeUsed: async ({ cachedResponse, request }) =>
+                    cachedResponse ??
+                    (await caches.open('zrl-imagens-do-conteudo').then((c) => c.match(request.url))) ??
+                    (await caches.open('zrl-imagens-fixas').then((c) => c.match(request.url))) ??
+                    null,
+                },
+              ],
+            },
           },
           {
             // Pictures of another origin (the church site's uploads, seen from the phone app or another host)
@@ -94,6 +109,12 @@ export default defineConfig({
               cacheName: 'zrl-images-de-fora',
               cacheableResponse: { statuses: [0, 200] },
               expiration: { maxEntries: 150, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true },
+              plugins: [
+                {
+                  cachedResponseWillBeUsed: async ({ cachedResponse, request }) =>
+                    cachedResponse ?? (await caches.open('zrl-imagens-do-conteudo').then((c) => c.match(request.url))) ?? null,
+                },
+              ],
             },
           },
         ],

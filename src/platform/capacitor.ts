@@ -1,4 +1,5 @@
 import { createCapacitorBackButton } from './back-button/capacitor';
+import { nullOfflinePictures } from './offline-pictures/common';
 import { createCapacitorAppLinks } from './app-links/capacitor';
 import { createCapacitorClipboard } from './clipboard/capacitor';
 import { createOpfsFileSystem } from './files/web';
@@ -40,6 +41,8 @@ export function createCapacitorPlatform(options: PlatformOptions = {}): Platform
     http: capacitorTransport,
     network: createWebNetwork(),
     episodes: createWebEpisodeDownloads(capacitorDownloader),
+    // no service worker answers from Cache Storage inside the package
+    offlinePictures: nullOfflinePictures,
     documents: createFileDocuments(files, capacitorDownloader),
     backButton: createCapacitorBackButton(),
     appLinks: createCapacitorAppLinks(),

@@ -17,6 +17,7 @@ import type { DocumentFiles } from './documents/common';
 import type { Network } from './network/common';
 import type { EpisodeDownloads } from './episode-downloads/common';
 import type { StoragePersistence } from './storage/common';
+import type { OfflinePictures } from './offline-pictures/common';
 
 /** The phone's services, as the running target provides them. */
 export interface Platform {
@@ -42,6 +43,8 @@ export interface Platform {
   network: Network;
   /** Podcast episodes kept for listening offline. */
   episodes: EpisodeDownloads;
+  /** Pictures kept for offline use in caches the service worker answers from. */
+  offlinePictures: OfflinePictures;
   /** The phone's back button (a no-op on the web, where back arrives through the history). */
   backButton: BackButton;
   /** The church site's addresses that open the app (App Links; none on the web). */

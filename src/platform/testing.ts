@@ -3,6 +3,7 @@ import { nullStoragePersistence } from './storage/common';
 import { nullBackButton } from './back-button/common';
 import { nullAppLinks } from './app-links/common';
 import { noEpisodeDownloads } from './episode-downloads/common';
+import { nullOfflinePictures } from './offline-pictures/common';
 import type { BoxFileSystem } from './files/common';
 import { HttpError } from './http/common/http-error';
 import { requestInfo, type HttpTransport } from './http/common/transport';
@@ -63,6 +64,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     documents: { open: missing('documents'), opened: () => Promise.resolve(), forget: () => Promise.resolve(), keep: missing('documents'), kept: () => Promise.resolve([]) },
     network: { online: () => true, metered: () => false },
     episodes: noEpisodeDownloads,
+    offlinePictures: nullOfflinePictures,
     backButton: nullBackButton,
     appLinks: nullAppLinks,
     scriptUrl: plainScriptUrl,

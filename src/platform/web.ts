@@ -8,6 +8,7 @@ import { onFirstUse } from './on-first-use';
 import type { HttpDownloader } from './http/common/download';
 import { noEpisodeDownloads, type EpisodeDownloads } from './episode-downloads/common';
 import type { DocumentFiles } from './documents/common';
+import { createWebOfflinePictures } from './offline-pictures/web';
 import { createWebLauncher } from './launcher/web';
 import { createWebMediaSession } from './media-session/web';
 import { createWebOrientation } from './orientation/web';
@@ -40,6 +41,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     http: fetchTransport,
     network: createWebNetwork(),
     episodes: episodeDownloads(),
+    offlinePictures: createWebOfflinePictures(),
     documents: onFirstUse<DocumentFiles>(() => withDownloader((d) => import('./documents/web').then((m) => m.createWebDocuments(d))), ['open', 'keep', 'kept']),
     backButton: nullBackButton,
     appLinks: nullAppLinks,

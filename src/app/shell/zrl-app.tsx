@@ -10,6 +10,8 @@ import { whenFirstScreenShown } from '../utils/first-screen';
 import { BaseView } from '../views/controls/base-view';
 import { addressOf } from './addresses';
 import { prefetchRoutesWhenIdle } from './routes';
+import { onCacheStored } from '../data/repositories/cache-stored';
+import { keepContentPictures, keepReferencePictures } from '../data/repositories/offline-pictures';
 import { ScreenFailure, ScreenLoading } from './screen-states';
 
 const TITLE = 'Igreja Presbiteriana de Zarel';
@@ -76,7 +78,13 @@ function AppView({ mode }: { mode: ThemeMode }) {
 
   useEffect(() => {
     // then the offline copy of the whole app (the web's service worker), which would compete with the first screen
-    void prefetchRoutesWhenIdle().then(() => platform().storeUpdate.start?.());
+    void prefetchRoutesWhenIdle().then(() => {
+      platform().storeUpdate.start?.();
+      // the pictures of what is kept offline, in caches the service worker answers from
+      keepContentPictures(0);
+      void keepReferencePictures();
+    });
+    return onCacheStored(() => keepContentPictures());
   }, []);
 
   return (

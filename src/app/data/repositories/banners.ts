@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/platform';
 import type { SiteApi } from '../services/remote/site-api';
+import { notifyCacheStored } from './cache-stored';
 import { fromSite, type Result } from './result';
 
 /** The preference key of the last banner picture addresses (kept in the preferences, not in the cache box). */
@@ -18,6 +19,8 @@ export const banners = {
   fetch: (api: SiteApi): Promise<Result<string[]>> => fromSite(async () => (await api.getPostsBanner()).map((banner) => banner.imageLink ?? '')),
   /** An empty answer is not saved: the last list stays for the next start. */
   async save(links: readonly string[]): Promise<void> {
-    if (links.length > 0) await platform().preferences.setStringList(BANNERS_KEY, links);
+    if (links.length === 0) return;
+    await platform().preferences.setStringList(BANNERS_KEY, links);
+    notifyCacheStored();
   },
 };

@@ -3,6 +3,7 @@ import { boxStore, type Box, type BoxStore } from '../cache/box-store';
 import { EMPTY_CACHE, type CacheReader } from '../cache/cached-records';
 import type { TypeAdapter } from '../cache/type-adapter';
 import type { SiteApi } from '../services/remote/site-api';
+import { notifyCacheStored } from './cache-stored';
 import { fetchOnce } from './first-answers';
 import { failed, fromSite, ok, type Result } from './result';
 
@@ -51,6 +52,7 @@ export async function storeCached<T>(box: Box | undefined, resource: CachedResou
   if (!box) return;
   await box.delete(resource.key);
   await box.put(resource.key, value);
+  notifyCacheStored();
 }
 
 /**

@@ -1,0 +1,69 @@
+import { platform } from '../../../platform/platform';
+import { siteAddress } from '../../config';
+import { htmlTextContent } from '../../utils/html-text';
+import { Boletim } from '../models/boletim';
+import { Evento } from '../models/evento';
+import { Post } from '../models/post';
+import { banners } from './banners';
+import { openCacheNow, readCached } from './cached-resource';
+import { cachedResources } from './cached-resources';
+
+const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(["'])(.*?)\1/gi;
+
+/** The addresses of the pictures of a piece of the site's HTML, as its <img> elements name them. */
+export function picturesOfHtml(html: string): string[] {
+  return [...html.matchAll(IMG_SRC)].map((m) => (m[2].includes('&') ? htmlTextContent(m[2]) : m[2])).filter((src) => src !== '');
+}
+
+/** The pictures a cached value shows: event pictures, letter pictures (the cards' excerpts and the reader's top), covers. */
+export function picturesOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(picturesOf);
+  if (value instanceof Evento) return value.imageUrl ? [value.imageUrl] : [];
+  if (value instanceof Post) return [value.banner, ...picturesOfHtml(value.homeTruncatedContent), ...picturesOfHtml(value.truncatedContent)].filter(Boolean);
+  if (value instanceof Boletim) return value.cover ? [value.cover] : [];
+  return [];
+}
+
+/** Every picture of the content the cache box holds, and the saved banners. */
+export async function picturesOfTheBox(): Promise<string[] | undefined> {
+  const box = openCacheNow();
+  // without the box (not open yet, or another tab holds it) nothing is known: nothing is dropped either
+  if (!box) return undefined;
+  const held = cachedResources.flatMap((resource) => {
+    const cached = readCached(box, resource);
+    return cached.ok ? picturesOf(cached.value) : [];
+  });
+  const saved = (await banners.read().catch(() => null)) ?? [];
+  return [...saved.filter(Boolean), ...held];
+}
+
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Keeps the pictures of the held content offline, dropping those no longer referenced; called after the content
+ * changed, and run once things have settled (a load writes several entries in a row).
+ */
+export function keepContentPictures(delayMs = 1500): void {
+  clearTimeout(pending);
+  pending = setTimeout(() => {
+    void picturesOfTheBox()
+      .then((urls) => urls && platform().offlinePictures.keep('conteudo', urls))
+      .catch(() => {});
+  }, delayMs);
+}
+
+/** The pictures of the reference screens that come with the app: the leadership photos and the library's covers. */
+export async function referencePictures(): Promise<string[]> {
+  const [{ liderancaSet }, { carregarLivros }] = await Promise.all([import('../sets/lideranca'), import('../sets/biblioteca/livros')]);
+  const lideranca = await liderancaSet.load();
+  const fotos = [...lideranca.ministros, ...lideranca.presbiteros, ...lideranca.diaconos].map((pessoa) => siteAddress(pessoa.foto));
+  const capas = (await carregarLivros()).map((livro) => livro.foto_capa);
+  return [...fotos, ...capas];
+}
+
+/** Keeps the reference screens' pictures offline with the app (fetched once the first screen is painted). */
+export function keepReferencePictures(): Promise<void> {
+  return referencePictures()
+    .then((urls) => platform().offlinePictures.keep('fixas', urls))
+    .catch(() => {});
+}
