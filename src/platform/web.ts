@@ -42,7 +42,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     network: createWebNetwork(),
     episodes: episodeDownloads(),
     offlinePictures: createWebOfflinePictures(),
-    documents: onFirstUse<DocumentFiles>(() => withDownloader((d) => import('./documents/web').then((m) => m.createWebDocuments(d))), ['open', 'keep', 'kept']),
+    documents: onFirstUse<DocumentFiles>(() => withDownloader((d) => import('./documents/web').then((m) => m.createWebDocuments(d))), ['open', 'keep', 'kept', 'opened', 'forget']),
     backButton: nullBackButton,
     appLinks: nullAppLinks,
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
