@@ -1,14 +1,19 @@
-// npm run bench: the benchmarks of the quality bars, one after the other, then every figure beside its budget.
+// npm run bench: the benchmarks of the quality bars, one after the other, then every figure beside its budget. The
+// command fails (exit 1) when a figure is over its budget or was not measured; `npm run bench -- --report` prints the
+// same table and exits 0. The machine's load (uptime) is printed with the table: figures taken on a busy machine are
+// slower than the phone would be, and the ratios against the static copy are taken in the same run for that reason.
 // Builds the app first into its own folder (BENCH_DIST, .tmp/bench-dist by default; never dist/, so it can run beside
 // other builds and test runs) when that build is missing or older than its sources. Each benchmark prints its detail
 // as it runs (scripts/bench/*.ts can also be run alone with npx tsx, BENCH_DIST naming the build).
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const SOURCES = ['src', 'assets', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
 const DIST = process.env.BENCH_DIST ?? join('.tmp', 'bench-dist');
+const REPORT_ONLY = process.argv.includes('--report');
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
 const BUILT = join(DIST, 'index.html');
 
 /** The newest modification time under a path (files and folders), 0 when it does not exist. */
@@ -38,7 +43,9 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  for (const bench of ['home', 'first-visit', 'box', 'box-large', 'large-lists', 'decode', 'utf8', 'biblia', 'marcacoes', 'reader', 'search']) {
+  const all = ['home', 'first-visit', 'screens', 'box', 'box-large', 'large-lists', 'decode', 'utf8', 'biblia', 'marcacoes', 'reader', 'search'];
+  // --only=home,search runs some of them (their budgets alone are checked)
+  for (const bench of all.filter((b) => !ONLY || ONLY.includes(b))) {
     console.log(`\n== scripts/bench/${bench}.ts`);
     try {
       run('npx', ['tsx', `scripts/bench/${bench}.ts`], { BENCH_RESULT: resultFile, BENCH_DIST: DIST });
@@ -54,12 +61,16 @@ try {
 const KB = 1024;
 const rows = [];
 /** A figure beside its budget: "ok", "OVER BUDGET", or "-" for a figure without one. */
+const over = [];
 function row(label, value, format, budget) {
-  if (value === undefined) {
-    rows.push([label, 'not measured', budget ? budget.text : '', 'FAILED']);
+  if (value === undefined || (typeof value === 'number' && Number.isNaN(value))) {
+    if (ONLY && !budget) return;
+    rows.push([label, 'not measured', budget ? budget.text : '', budget ? 'FAILED' : '-']);
+    if (budget && !ONLY) over.push(label);
     return;
   }
   const verdict = budget ? (budget.ok(value) ? 'ok' : 'OVER BUDGET') : '-';
+  if (verdict === 'OVER BUDGET') over.push(label);
   rows.push([label, format(value), budget ? budget.text : '', verdict]);
 }
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB gzip`;
@@ -67,24 +78,37 @@ const ms = (digits) => (value) => `${value.toFixed(digits)} ms`;
 const atMost = (limit, text) => ({ ok: (v) => v <= limit, text });
 const under = (limit, text) => ({ ok: (v) => v < limit, text });
 
-row('home: JS before first paint', figures.homeJsBytes, kb, atMost(100 * KB, 'at most 100 KB gzip'));
+row('home: JS before first paint', figures.homeJsBytes, kb, atMost(60 * KB, 'at most 60 KB gzip'));
 row('home: CSS before first paint', figures.homeCssBytes, kb, atMost(20 * KB, 'at most 20 KB gzip'));
 row('home: cached content painted, CPU 4x', figures.homeCachedMs, ms(0), atMost(1000, 'within 1000 ms'));
 const times = (value) => `${value.toFixed(2)}x static`;
-// slow 4G (150 ms, 1.6 Mbit/s) and CPU 4x, against a static copy of the same home page measured in the same run
-row('first visit: first event card', figures.firstVisitCardsRatio, times, atMost(3, 'at most 3x static'));
+// phone profile (412 x 915 at 2.625), slow 4G (150 ms, 1.6 Mbit/s) and CPU 4x, against the static copy of the same
+// home page (CSS inline, plain pictures) measured in the same run, app and copy in turn; ratios of the medians
+const rel = (limit) => atMost(limit, `at most ${limit}x static`);
+row('first visit: first paint', figures.firstVisitFcpRatio, times, rel(1.3));
+row('first visit: first event card', figures.firstVisitCardsRatio, times, rel(1.5));
 row('first visit: banner in view', figures.firstVisitBannerRatio, times);
-row('first visit: first paint', figures.firstVisitFcpRatio, times);
+row('first visit: first event card, app median', figures.firstVisitCardsMs, ms(0));
+row('first visit: first event card, app worst', figures.firstVisitCardsWorstMs, ms(0));
 row('first visit: bytes over the network', figures.firstVisitBytes, (b) => `${(b / KB).toFixed(0)} KB`);
 row('first visit: then the offline copy (service worker)', figures.offlineCopyBytes, (b) => `${(b / KB).toFixed(0)} KB`);
-row('first visit: Lighthouse 12 mobile performance', figures.lighthouseScore, (v) => v.toFixed(2), { ok: (v) => v >= 0.9, text: 'at least 0.9' });
-row('repeat visit, new tab: event cards', figures.repeatVisitCardsRatio, times, atMost(1.5, 'at most 1.5x static'));
-row('repeat visit, new tab: banner in view', figures.repeatVisitBannerRatio, times, atMost(2, 'at most 2x static'));
+row('first visit: Lighthouse 12 mobile performance, median', figures.lighthouseScore, (v) => v.toFixed(2), { ok: (v) => v >= 0.97, text: 'at least 0.97' });
+row('first visit: Lighthouse 12 mobile performance, worst', figures.lighthouseWorst, (v) => v.toFixed(2));
+row('repeat visit, new tab: event cards', figures.repeatVisitCardsRatio, times, rel(1.2));
+row('repeat visit, new tab: banner in view', figures.repeatVisitBannerRatio, times, rel(1.2));
+row('same-tab reload: first paint', figures.reloadFcpRatio, times);
+row('same-tab reload: event cards', figures.reloadCardsRatio, times, rel(1.2));
+row('same-tab reload: banner in view', figures.reloadBannerRatio, times, rel(1.2));
+row('first opening from the menu, CPU 4x: slowest screen, median', figures.screenOpenWorstMedianMs, ms(0), atMost(300, 'within 300 ms'));
+row('first opening from the menu, CPU 4x: slowest screen, worst', figures.screenOpenWorstMs, ms(0));
 row('reader: JS (pdf.js and the screen)', figures.readerJsBytes, kb, atMost(150 * KB, 'at most 150 KB gzip'));
 row('reader: pdf.js worker', figures.readerWorkerBytes, kb, atMost(400 * KB, 'at most 400 KB gzip'));
 row('reader: files of it before the home\'s first paint', figures.readerFirstPaintLeaks, (n) => String(n), atMost(0, 'none'));
 row('reader: tap to page 1, cached 30 pages, CPU 4x', figures.readerTapMs, ms(0), atMost(1500, 'within 1500 ms'));
-const longTask = atMost(200, 'at most 200 ms');
+row('reader: 100 pages scrolled, CPU 4x: longest task', figures.readerScrollLongestTaskMs, ms(0), atMost(50, 'none over 50 ms'));
+row('reader: 100 pages scrolled, CPU 4x: frame gaps p95', figures.readerScrollFrameGapP95Ms, ms(0));
+const longTask = atMost(100, 'none over 100 ms');
+row('large content, CPU 4x: home start, longest task', figures.largeHomeLongestTaskMs, ms(0), longTask);
 row('large content, CPU 4x: agenda, longest task', figures.largeAgendaLongestTaskMs, ms(0), longTask);
 row('large content: agenda, cards drawn at most (of 1,000)', figures.largeAgendaRenderedCards, String);
 row('large content, CPU 4x: letters, longest task', figures.largeLettersLongestTaskMs, ms(0), longTask);
@@ -120,15 +144,19 @@ for (const [name, value] of Object.entries(figures)) {
   if (name.startsWith('decode ')) row(`${name} (parse + fromJson)`, value, ms(3));
   else if (name.startsWith('http ')) row(`SiteApi ${name.slice(5)} over local HTTP`, value, ms(3));
 }
-const searchBudget = atMost(2, 'at most 2 ms');
-row('search: hymnal per keystroke, CPU 4x, median', figures.hymnSearchMedianMs, ms(2), searchBudget);
-row('search: hymnal per keystroke, CPU 4x, worst', figures.hymnSearchWorstMs, ms(2), searchBudget);
-row('search: library per keystroke, CPU 4x, median', figures.bookSearchMedianMs, ms(2), searchBudget);
-row('search: library per keystroke, CPU 4x, worst', figures.bookSearchWorstMs, ms(2), searchBudget);
+// keystroke to the painted frame in the running app
+row('search: hymnal keystroke to frame, CPU 4x, median', figures.hymnKeystrokeFrameMedianMs, ms(1), atMost(16, 'at most 16 ms'));
+row('search: hymnal keystroke to frame, CPU 4x, worst', figures.hymnKeystrokeFrameWorstMs, ms(1), atMost(50, 'at most 50 ms'));
+row('search: library keystroke to frame, CPU 4x, median', figures.bookKeystrokeFrameMedianMs, ms(1), atMost(16, 'at most 16 ms'));
+row('search: library keystroke to frame, CPU 4x, worst', figures.bookKeystrokeFrameWorstMs, ms(1), atMost(50, 'at most 50 ms'));
+row('search: hymnal filter alone, CPU 4x, median', figures.hymnSearchMedianMs, ms(2));
+row('search: library filter alone, CPU 4x, median', figures.bookSearchMedianMs, ms(2));
 row('data chunks of hymnal and library loaded by the home', figures.dataChunksLoadedByHome, (n) => String(n), atMost(0, 'none'));
 row('data chunk: hymnal', figures.hymnChunkBytes, kb);
 row('data chunk: library', figures.bookChunkBytes, kb);
-row('Bible search per query, CPU 4x: median', figures.bibliaSearchMedianMs, ms(1), atMost(100, 'within 100 ms'));
+row('Bible: query to results painted, CPU 4x: median', figures.bibliaQueryPaintedMedianMs, ms(0));
+row('Bible: query to results painted, CPU 4x: worst', figures.bibliaQueryPaintedWorstMs, ms(0), atMost(100, 'within 100 ms'));
+row('Bible search per query, CPU 4x: median', figures.bibliaSearchMedianMs, ms(1));
 row('Bible search per query, CPU 4x: worst', figures.bibliaSearchWorstMs, ms(1), atMost(100, 'within 100 ms'));
 row('Bible reference parse per keystroke, CPU 4x: worst', figures.marcacoesParseWorstMs, ms(3));
 row('Psalm 119 with 50 highlights, CPU 4x: tap to painted', figures.marcacoesChapter50Ms, ms(0));
@@ -144,9 +172,14 @@ row('Bible: search worker', figures.bibliaWorkerBytes, kb);
 row('Bible: files of it in the home first paint', figures.bibliaInFirstPaint, String, atMost(0, 'none'));
 
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
-console.log('\nBudgets');
-for (const r of rows) console.log(`  ${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`.trimEnd());
-if (failures.length > 0) {
-  for (const failure of failures) console.error(failure);
-  process.exit(1);
+let load = '';
+try {
+  load = execFileSync('uptime', { encoding: 'utf8' }).trim();
+} catch {
+  // no uptime here
 }
+console.log(`\nBudgets (machine: ${load || 'load unknown'})`);
+for (const r of rows) console.log(`  ${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`.trimEnd());
+for (const failure of failures) console.error(failure);
+if (over.length > 0) console.error(`\n${over.length} figure(s) over budget or not measured: ${over.join('; ')}`);
+if ((failures.length > 0 || over.length > 0) && !REPORT_ONLY) process.exit(1);

@@ -1,4 +1,5 @@
-// Bible benchmark: the search per query over the whole text in Chromium with the CPU throttled 4x, the gzip size of
+// Bible benchmark: in the running app at 4x CPU, each query typed to its results painted (the input event's own time
+// stamp to the frame after the result count changed); the search per query over the whole text in Chromium with the CPU throttled 4x, the gzip size of
 // each book module and of the search worker, and that the home screen's first paint loads nothing of the Bible.
 // Run after a build: npx tsx scripts/bench/biblia.ts (BENCH_DIST picks the build folder).
 //
@@ -109,6 +110,20 @@ const FIRST_PAINT_FILES = `new Promise((resolve) => {
   }).observe({ type: 'paint', buffered: true });
 })`;
 
+// From the query put in the field (its input event) to the frame painted after the result count has changed.
+const QUERY_TO_PAINT = `window.__queries = [];
+(() => {
+  let pending;
+  document.addEventListener('input', (e) => { pending = { start: e.timeStamp }; }, true);
+  new MutationObserver(() => {
+    const key = pending;
+    const status = document.querySelector('section[data-top="true"] [role="status"]');
+    if (!key || !status || !/encontrad/.test(status.textContent)) return;
+    pending = undefined;
+    requestAnimationFrame(() => setTimeout(() => window.__queries.push(performance.now() - key.start), 0));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`Build the app first: npx vite build --outDir ${DIST}`);
   const books = bookFiles();
@@ -150,11 +165,39 @@ async function main(): Promise<void> {
     const run = (await page.evaluate(SEARCH_RUN(books, QUERIES, ROUNDS))) as { loadMs: number; indexMs: number; times: Record<string, { ms: number[]; total: number }> };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    // 4. The app at 4x: every query typed into the Bible's search, to its results painted. (The worker itself is not
+    // slowed by Chromium's throttling; the page-thread timing above is the search's own cost at 4x.)
+    const appPage = await context.newPage();
+    await appPage.addInitScript({ content: QUERY_TO_PAINT });
+    await appPage.goto(`${site.url}/biblia`);
+    const field = appPage.locator('section[data-top="true"]').getByRole('searchbox', { name: 'Pesquisar na Bíblia' });
+    await field.waitFor();
+    // the first query loads the books in the worker: not one the member repeats
+    await field.fill('Deus');
+    await appPage.locator('section[data-top="true"]').getByRole('status').waitFor({ timeout: 60_000 });
+    await appPage.waitForTimeout(1000);
+    const appCdp = await context.newCDPSession(appPage);
+    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const painted: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const q of QUERIES) {
+        await appPage.evaluate('window.__queries = []');
+        await field.fill(q);
+        await appPage.waitForFunction('window.__queries.length > 0', undefined, { timeout: 30_000 });
+        painted.push(((await appPage.evaluate('window.__queries')) as number[])[0]);
+        await appPage.waitForTimeout(300);
+      }
+    }
+    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await appPage.close();
+
     const perQuery = QUERIES.map((q) => ({ q, ms: median(run.times[q].ms), total: run.times[q].total }));
     const all = perQuery.map((p) => p.ms);
     const searchMedian = median(all);
     const searchWorst = Math.max(...Object.values(run.times).flatMap((t) => t.ms));
     recordFigures({
+      bibliaQueryPaintedMedianMs: median(painted),
+      bibliaQueryPaintedWorstMs: Math.max(...painted),
       bibliaSearchMedianMs: searchMedian,
       bibliaSearchWorstMs: searchWorst,
       bibliaIndexMs: run.indexMs,
@@ -174,6 +217,7 @@ async function main(): Promise<void> {
     console.log('Bible search, CPU 4x (search code on the page thread, median of each query over', ROUNDS, 'rounds)');
     for (const p of perQuery) console.log(`  ${JSON.stringify(p.q).padEnd(28)} ${p.ms.toFixed(2).padStart(7)} ms  ${p.total} verses  (runs: ${run.times[p.q].ms.map((t) => t.toFixed(1)).join(", ")})`);
     console.log(`  median ${searchMedian.toFixed(2)} ms, worst ${searchWorst.toFixed(2)} ms (budget ${BUDGET_MS} ms) ${ok(searchWorst)}`);
+    console.log(`  in the app, query to results painted: median ${median(painted).toFixed(0)} ms, worst ${Math.max(...painted).toFixed(0)} ms over ${painted.length} queries (budget ${BUDGET_MS} ms) ${ok(Math.max(...painted))}`);
     console.log(`  once per run: the 66 books loaded in ${run.loadMs.toFixed(0)} ms, the index of their verses built in ${run.indexMs.toFixed(0)} ms`);
     console.log(`Search worker, unthrottled: first answer (loads every book) ${worker.coldMs.toFixed(0)} ms from the site, ${again.coldMs.toFixed(0)} ms from the cache; then median ${median(worker.times).toFixed(2)} ms, worst ${Math.max(...worker.times).toFixed(2)} ms per query`);
     console.log(`Book modules (${books.length}), gzip: min ${kb(bookSizes[0])}, median ${kb(median(bookSizes))}, max ${kb(bookSizes[bookSizes.length - 1])}, all ${kb(bookSizes.reduce((a, b) => a + b, 0))}`);

@@ -1,9 +1,10 @@
-// First and repeat visit of the home screen on a slow phone (slow 4G: 150 ms latency, 1.6 Mbit/s; CPU 4x), beside a
-// static copy of the same home page measured in the same run: the rendered DOM, its CSS and its pictures after a real
-// load, without a script, from a plain static server under the same throttling. Also Lighthouse 12 mobile performance
-// of the demo site. Run after a build: npx tsx scripts/bench/first-visit.ts (BENCH_DIST picks the build folder;
-// BENCH_RUNS the runs per figure, 3 by default; BENCH_LIGHTHOUSE_RUNS, 3; BENCH_DEBUG prints each visit's requests;
-// BENCH_KEEP keeps the static copy's folder).
+// First visit, repeat visit in a new tab and same-tab reload of the home screen on a slow phone (412 x 915 at device
+// scale 2.625, slow 4G: 150 ms latency, 1.6 Mbit/s; CPU 4x), beside the fastest form of the same page: a static copy
+// of what the home screen shows (its rendered DOM with every CSS rule inline in one <style>, its pictures as plain
+// <img> files, no script) from a plain static server under the same throttling. The app and the copy alternate run
+// by run, so that the machine's load falls on both alike. Also Lighthouse 12 mobile performance of the demo site.
+// Run after a build: npx tsx scripts/bench/first-visit.ts (BENCH_DIST picks the build folder; BENCH_RUNS the pairs,
+// 5 by default; BENCH_LIGHTHOUSE_RUNS, 3; BENCH_DEBUG prints each visit's requests; BENCH_KEEP keeps the copy's folder).
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -16,14 +17,14 @@ import { findChromium } from '../chromium.mjs';
 import { recordFigures } from './report';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CARDS = '[aria-label="Eventos da semana"] li';
 const BANNER = '[aria-roledescription="carrossel"] [data-current] img';
 // The same flags as the browser tests (playwright.config.ts).
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR' } as const;
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'pt-BR' } as const;
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
 // Each mark is the time of the frame after the thing appeared (the frame it is painted in).
@@ -85,8 +86,14 @@ function offlineCopyBytes(): number {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Opens the address in a new tab of the context under the phone's network and CPU, and times what appears. */
-async function visit(context: BrowserContext, url: string, settle = true): Promise<{ page: Page; visit: Visit }> {
+async function visit(context: BrowserContext, url: string, settle = true, reload = false): Promise<{ page: Page; visit: Visit }> {
   const page = await context.newPage();
+  // a same-tab reload: the tab has shown the page once, then it is loaded again
+  if (reload) {
+    await page.goto(url);
+    await page.evaluate(MARKS_DONE);
+    await page.waitForTimeout(1000);
+  }
   const cdp = await context.newCDPSession(page);
   let bytes = 0;
   let pending = 0;
@@ -107,7 +114,8 @@ async function visit(context: BrowserContext, url: string, settle = true): Promi
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
+  if (reload) await page.reload({ waitUntil: 'commit' });
+  else await page.goto(url, { waitUntil: 'commit' });
   const marks = (await page.evaluate(MARKS_DONE)) as Marks;
   if (process.env.BENCH_DEBUG) {
     console.log(url, JSON.stringify(marks));
@@ -168,10 +176,9 @@ const SNAPSHOT = `(async () => {
   doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], link[rel="prefetch"], link[rel="stylesheet"], style').forEach((e) => e.remove());
   // every rule in force, in one style sheet of the copy
   const css = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = '/copy.css';
-  doc.querySelector('head').append(link);
+  const style = document.createElement('style');
+  style.textContent = css.replaceAll(location.origin, '');
+  doc.querySelector('head').append(style);
   const blobs = [];
   const live = [...document.querySelectorAll('img')];
   const copies = [...doc.querySelectorAll('img')];
@@ -206,7 +213,6 @@ async function buildStaticCopy(browser: Browser, siteUrl: string, folder: string
     writeFileSync(file, bytes);
   };
   write('index.html', html);
-  write('copy.css', css);
   for (const b of blobs) write(b.name, Buffer.from(b.base64, 'base64'));
   // The pictures the page and its style sheet name by address, taken from the site as they are.
   const named = new Set<string>(pictures.filter((p) => p.startsWith(siteUrl)));
@@ -243,17 +249,16 @@ async function lighthouseScores(url: string, executablePath: string, runs: numbe
 interface Measured {
   first: Visit[];
   repeat: Visit[];
+  reload: Visit[];
 }
 
-/** First visits, each in a fresh profile, and a repeat visit of each in a new tab once the first tab is closed. */
-async function measure(browser: Browser, url: string, app: boolean): Promise<Measured> {
-  const first: Visit[] = [];
-  const repeat: Visit[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+/** A first visit in a fresh profile, a repeat visit in a new tab once the first has closed, then a reload of that tab. */
+async function measureOnce(browser: Browser, url: string, app: boolean, into: Measured): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
     await context.addInitScript({ content: MARKS });
     const one = await visit(context, url);
-    first.push(one.visit);
+    into.first.push(one.visit);
     if (app) {
       // installed: the service worker holds the app before the tab is closed
       await one.page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
@@ -261,22 +266,19 @@ async function measure(browser: Browser, url: string, app: boolean): Promise<Mea
     }
     await one.page.close();
     const again = await visit(context, url, false);
-    repeat.push(again.visit);
+    into.repeat.push(again.visit);
+    await again.page.close();
+    const tab = await visit(context, url, false, true);
+    into.reload.push(tab.visit);
+  } finally {
     await context.close();
   }
-  return { first, repeat };
 }
 
-function summary(m: Measured) {
-  const of = (list: Visit[], key: keyof Visit) => median(list.map((v) => v[key] ?? NaN));
-  return {
-    firstFcp: of(m.first, 'fcp'),
-    firstCards: of(m.first, 'cards'),
-    firstBanner: of(m.first, 'banner'),
-    firstBytes: of(m.first, 'bytes'),
-    repeatCards: of(m.repeat, 'cards'),
-    repeatBanner: of(m.repeat, 'banner'),
-  };
+/** Median and worst of one mark over the runs. */
+function spread(list: Visit[], key: 'fcp' | 'cards' | 'banner'): { median: number; worst: number } {
+  const values = list.map((v) => v[key] ?? NaN);
+  return { median: median(values), worst: Math.max(...values) };
 }
 
 async function main(): Promise<void> {
@@ -291,39 +293,61 @@ async function main(): Promise<void> {
     await buildStaticCopy(browser, site.url, folder);
     copy = await serveFolder(folder);
 
-    const still = summary(await measure(browser, copy.url, false));
-    const app = summary(await measure(browser, site.url, true));
+    // the copy and the app in turn, run by run
+    const still: Measured = { first: [], repeat: [], reload: [] };
+    const app: Measured = { first: [], repeat: [], reload: [] };
+    for (let i = 0; i < RUNS; i++) {
+      await measureOnce(browser, copy.url, false, still);
+      await measureOnce(browser, site.url, true, app);
+    }
     await browser.close();
     browser = undefined;
 
+    const rows: [string, keyof Measured, 'fcp' | 'cards' | 'banner'][] = [
+      ['first visit: first paint', 'first', 'fcp'],
+      ['first visit: first event card', 'first', 'cards'],
+      ['first visit: visible banner', 'first', 'banner'],
+      ['repeat visit, new tab: event cards', 'repeat', 'cards'],
+      ['repeat visit, new tab: banner', 'repeat', 'banner'],
+      ['same-tab reload: first paint', 'reload', 'fcp'],
+      ['same-tab reload: event cards', 'reload', 'cards'],
+      ['same-tab reload: banner', 'reload', 'banner'],
+    ];
     const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
-    const line = (label: string, a: number, s: number) => console.log(`  ${label.padEnd(34)} ${ms(a)}  static ${ms(s)}  ${(a / s).toFixed(2)}x`);
-    console.log(`Home, slow 4G (150 ms, 1.6 Mbit/s) and CPU 4x, median of ${RUNS}`);
-    line('first visit: first paint', app.firstFcp, still.firstFcp);
-    line('first visit: first event card', app.firstCards, still.firstCards);
-    line('first visit: visible banner', app.firstBanner, still.firstBanner);
-    line('repeat visit, new tab: event cards', app.repeatCards, still.repeatCards);
-    line('repeat visit, new tab: banner', app.repeatBanner, still.repeatBanner);
+    console.log(`Home, phone 412 x 915 at 2.625, slow 4G (150 ms, 1.6 Mbit/s), CPU 4x; ${RUNS} pairs, app and static copy in turn`);
+    console.log(`  ${''.padEnd(36)} ${'app median / worst'.padStart(20)}  ${'copy median / worst'.padStart(20)}  ratio of medians`);
+    const ratios: Record<string, number> = {};
+    for (const [label, visitKind, mark] of rows) {
+      const a = spread(app[visitKind], mark);
+      const c = spread(still[visitKind], mark);
+      ratios[`${visitKind} ${mark}`] = a.median / c.median;
+      console.log(`  ${label.padEnd(36)} ${ms(a.median)} / ${ms(a.worst)}  ${ms(c.median)} / ${ms(c.worst)}  ${(a.median / c.median).toFixed(2)}x`);
+    }
+    const bytes = (list: Visit[]) => median(list.map((v) => v.bytes));
     const offline = offlineCopyBytes();
-    console.log(`  first visit bytes over the network: ${(app.firstBytes / 1024).toFixed(0)} KB (static ${(still.firstBytes / 1024).toFixed(0)} KB)`);
+    console.log(`  first visit bytes over the network: ${(bytes(app.first) / 1024).toFixed(0)} KB (static ${(bytes(still.first) / 1024).toFixed(0)} KB)`);
     console.log(`  then the offline copy of the app (service worker, after the first screen): ${(offline / 1024).toFixed(0)} KB`);
     const appScores = await lighthouseScores(site.url, executablePath, LIGHTHOUSE_RUNS);
     const copyScores = await lighthouseScores(copy.url, executablePath, 1);
     const lighthouse = appScores.length > 0 ? median(appScores) : NaN;
 
-    const ratio = (a: number, b: number) => a / b;
     const figures = {
-      firstVisitCardsRatio: ratio(app.firstCards, still.firstCards),
-      firstVisitBannerRatio: ratio(app.firstBanner, still.firstBanner),
-      firstVisitFcpRatio: ratio(app.firstFcp, still.firstFcp),
-      repeatVisitCardsRatio: ratio(app.repeatCards, still.repeatCards),
-      repeatVisitBannerRatio: ratio(app.repeatBanner, still.repeatBanner),
-      firstVisitCardsMs: app.firstCards,
-      firstVisitBannerMs: app.firstBanner,
-      firstVisitBytes: app.firstBytes,
-      staticFirstVisitBytes: still.firstBytes,
+      firstVisitFcpRatio: ratios['first fcp'],
+      firstVisitCardsRatio: ratios['first cards'],
+      firstVisitBannerRatio: ratios['first banner'],
+      repeatVisitCardsRatio: ratios['repeat cards'],
+      repeatVisitBannerRatio: ratios['repeat banner'],
+      reloadFcpRatio: ratios['reload fcp'],
+      reloadCardsRatio: ratios['reload cards'],
+      reloadBannerRatio: ratios['reload banner'],
+      firstVisitCardsMs: spread(app.first, 'cards').median,
+      firstVisitCardsWorstMs: spread(app.first, 'cards').worst,
+      firstVisitBannerMs: spread(app.first, 'banner').median,
+      firstVisitBytes: bytes(app.first),
+      staticFirstVisitBytes: bytes(still.first),
       offlineCopyBytes: offline,
       lighthouseScore: lighthouse,
+      lighthouseWorst: appScores.length > 0 ? Math.min(...appScores) : NaN,
     };
     recordFigures(figures);
 

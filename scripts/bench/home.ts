@@ -10,7 +10,7 @@ import { findChromium } from '../chromium.mjs';
 import { recordFigures } from './report';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const BUDGET = { jsKb: 100, cssKb: 20, cachedMs: 1000 };
+const BUDGET = { jsKb: 60, cssKb: 20, cachedMs: 1000 };
 const CARDS = '[aria-label="Eventos da semana"] li';
 
 interface Loaded {

@@ -1,5 +1,5 @@
 // Large-content benchmark: the demo site's large content (1,000 events, 300 letters, the latest about 2 MB) with the
-// CPU throttled 4x. Measures the longest task (PerformanceObserver 'longtask') while the agenda and the letters open
+// CPU throttled 4x. Measures the longest task (PerformanceObserver 'longtask') of the home's start and while the agenda and the letters open
 // and scroll, the cards they render, and the first screenful of the 2 MB letter and the longest task while it opens.
 // Run after a build: npx tsx scripts/bench/large-lists.ts (BENCH_DIST picks the build folder)
 import { existsSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { findChromium } from '../chromium.mjs';
 import { recordFigures } from './report';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const BUDGET = { longTaskMs: 200, screenfulMs: 1000 };
+const BUDGET = { longTaskMs: 100, screenfulMs: 1000 };
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
 const OBSERVE_LONG_TASKS = `window.__longTasks = [];
@@ -136,12 +136,15 @@ async function main(): Promise<void> {
     const agendaRuns: Measure[] = [];
     const lettersRuns: Measure[] = [];
     const letterRuns: { screenful: number; longest: number }[] = [];
+    const homeRuns: number[] = [];
     // the first round fills the cache, the second starts from it
     for (const round of [0, 1]) {
+      // the home's start itself at 4x: from the navigation until it has settled
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(site.url);
       await page.waitForSelector('[aria-label="Eventos da semana"] li', { timeout: 60_000 });
       await page.evaluate(SETTLE(1500));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      homeRuns.push((await page.evaluate(LONGEST_SINCE(0))) as number);
       agendaRuns.push(await openList(page, 'Eventos', 'Eventos'));
       await page.goto(site.url);
       await page.waitForSelector('[aria-label="Eventos da semana"] li', { timeout: 60_000 });
@@ -157,11 +160,13 @@ async function main(): Promise<void> {
       await page.evaluate(CLOSE_SHEET);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       console.log(`  round ${round + 1} (${round === 0 ? 'site answers, cache filled' : 'from the cache, then the site'}):`);
+      console.log(`    home start: longest task ${homeRuns[round].toFixed(0)} ms`);
       console.log(`    agenda:  longest task ${agendaRuns[round].longest.toFixed(0)} ms, at most ${agendaRuns[round].rendered} of 1000 cards rendered at most while scrolling`);
       console.log(`    letters: longest task ${lettersRuns[round].longest.toFixed(0)} ms, at most ${lettersRuns[round].rendered} of 300 cards rendered at most while scrolling`);
       console.log(`    2 MB letter: first screenful ${screenful.toFixed(0)} ms, longest task ${letterRuns[round].longest.toFixed(0)} ms`);
     }
     const worst = (runs: { longest: number }[]) => Math.max(...runs.map((r) => r.longest));
+    figures.largeHomeLongestTaskMs = Math.max(...homeRuns);
     figures.largeAgendaLongestTaskMs = worst(agendaRuns);
     figures.largeAgendaRenderedCards = Math.max(...agendaRuns.map((r) => r.rendered));
     figures.largeLettersLongestTaskMs = worst(lettersRuns);
@@ -171,6 +176,7 @@ async function main(): Promise<void> {
     recordFigures(figures);
     const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
     console.log('Large content, CPU 4x (worst of the two rounds)');
+    console.log(`  home start, longest task:    ${figures.largeHomeLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeHomeLongestTaskMs, BUDGET.longTaskMs)}`);
     console.log(`  agenda, longest task:        ${figures.largeAgendaLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeAgendaLongestTaskMs, BUDGET.longTaskMs)}`);
     console.log(`  letters, longest task:       ${figures.largeLettersLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeLettersLongestTaskMs, BUDGET.longTaskMs)}`);
     console.log(`  2 MB letter, longest task:   ${figures.largeLetterLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeLetterLongestTaskMs, BUDGET.longTaskMs)}`);

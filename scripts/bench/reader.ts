@@ -1,6 +1,7 @@
 // PDF reader benchmark: the reader's JS and pdf.js worker (gzip bytes) and proof that none of it loads before the home
 // screen's first paint; the time from the tap on "Manual Presbiteriano" (30 pages, already in the document cache)
-// until page 1 is painted, with the CPU throttled 4x; the JS heap after scrolling the 100-page Confession to its end.
+// until page 1 is painted, with the CPU throttled 4x; the 100-page Confession scrolled to its end at 4x CPU: the main
+// thread's long tasks and the gaps between frames meanwhile, and the JS heap after it.
 // Run after a build: npx tsx scripts/bench/reader.ts (BENCH_DIST chooses the build folder, dist/ by default).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,10 +50,15 @@ const WATCH_TAP = `(() => {
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
   });
 })()`;
-// Main-thread tasks over 50 ms while scrolling: each one is a visible stall.
+// Main-thread tasks over 50 ms while scrolling (each one is a visible stall), and the gaps between painted frames.
 const LONG_TASKS = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask' });
+  window.__frameGaps = [];
+  let last = performance.now();
+  window.__framesOn = true;
+  const frame = (now) => { window.__frameGaps.push(now - last); last = now; if (window.__framesOn) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
 })()`;
 const TAP_TO_PAINT = `Promise.race([
   window.__paintedAt.then((at) => at - window.__tapAt),
@@ -146,7 +152,9 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Confissão de Fé de Westminster' }).click();
     await page.locator('[data-index="0"][data-drawn] canvas').waitFor({ timeout: 30_000 });
     const doc = page.getByRole('document', { name: 'Confissão de Fé de Westminster' });
+    await page.waitForTimeout(1000);
     await page.evaluate(LONG_TASKS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const started = Date.now();
     for (;;) {
       const atEnd = await doc.evaluate((el) => {
@@ -158,11 +166,16 @@ async function main(): Promise<void> {
     }
     const scrollMs = Date.now() - started;
     await page.locator('[data-index="99"][data-drawn] canvas').waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate('window.__framesOn = false');
     const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+    const gaps = ((await page.evaluate('window.__frameGaps')) as number[]).sort((a, b) => a - b);
+    const gapP95 = gaps[Math.floor(gaps.length * 0.95)] ?? 0;
+    const longestTask = longTasks.length ? Math.max(...longTasks) : 0;
     const heapEnd = await heapUsed(cdp);
     const canvases = await doc.evaluate((el) => [...el.querySelectorAll('canvas')].map((c) => c.width * c.height * 4));
 
-    recordFigures({ readerJsBytes, readerWorkerBytes: workerBytes, readerTapMs: tapMs, readerTapWarmMs: warmMs, readerHeapBytes: heapEnd, readerScrollLongTasks: longTasks.length, readerFirstPaintLeaks: leaked.length });
+    recordFigures({ readerJsBytes, readerWorkerBytes: workerBytes, readerTapMs: tapMs, readerTapWarmMs: warmMs, readerHeapBytes: heapEnd, readerScrollLongTasks: longTasks.length, readerScrollLongestTaskMs: longestTask, readerScrollFrameGapP95Ms: gapP95, readerFirstPaintLeaks: leaked.length });
     const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
     console.log('PDF reader');
     console.log(`  home first paint (${fcp.toFixed(0)} ms) fetched: ${firstPaint.join(', ')}`);
@@ -176,7 +189,7 @@ async function main(): Promise<void> {
     );
     console.log(`  the same with pdf.js already running (a second document in one session): ${warmMs.toFixed(0)} ms`);
     console.log(
-      `  100 pages scrolled to the end in ${scrollMs} ms: JS heap ${mb(heapEnd)} MB (home alone ${mb(heapHome)} MB; budget ${BUDGET.heapMb} MB) ${ok(heapEnd / 1024 / 1024, BUDGET.heapMb)}; ` +
+      `  100 pages scrolled to the end at 4x CPU in ${scrollMs} ms: frame gaps p95 ${gapP95.toFixed(0)} ms, JS heap ${mb(heapEnd)} MB (home alone ${mb(heapHome)} MB; budget ${BUDGET.heapMb} MB) ${ok(heapEnd / 1024 / 1024, BUDGET.heapMb)}; ` +
         `${canvases.length} canvases drawn, ${mb(canvases.reduce((a, b) => a + b, 0))} MB of pixels; ` +
         `main-thread tasks over 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
     );

@@ -1,6 +1,8 @@
 // Search benchmark: the hymnal's and the library's search per keystroke over the whole set, in Chromium with the
-// CPU throttled 4x: the filter alone (limpaString of the typed text, then the match over the cleaned records),
-// and in the running app from a keystroke to the next frame with the list redrawn. Also the gzip size of each
+// CPU throttled 4x: in the running app, what the member waits for, from the keystroke (the key event's own time
+// stamp) to the frame painted after the list has changed (or, when the list stays as it was, the frame after the
+// keystroke), the Event Timing API's figure where it reports a longer one; and the filter alone (limpaString of the
+// typed text, then the match over the cleaned records) as a detail. Also the gzip size of each
 // data chunk of the build. A keystroke's time is the mean of REPS runs; its worst is its best of the rounds (the other rounds add the machine's own
 // pauses); the slowest round is printed beside it. Run after a build: npx tsx scripts/bench/search.ts (BENCH_DIST picks the build folder).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -13,7 +15,8 @@ import { findChromium } from '../chromium.mjs';
 import { recordFigures } from './report';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const BUDGET_MS = 2;
+// one frame at 60 Hz for the usual keystroke; no keystroke a visible stall
+const BUDGET = { medianMs: 16, worstMs: 50 };
 // What a user types, letter by letter; every prefix is one keystroke.
 const TYPED = ['santo santo', 'Senhor Jesus', 'glória', 'kalley', '237', 'coração', 'graça e paz', 'zzz'];
 const TYPED_BOOKS = ['calvino', 'Cultura Cristã', 'teologia', '2012', 'Lloyd-Jones', 'keller', 'capa', 'zzz'];
@@ -66,12 +69,45 @@ function perKeystroke(times: number[], rounds: number): number[] {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const worst = (values: number[]) => Math.max(...values);
 
-// Records, for every input event on the page, the time until the frame after it has been drawn.
+// Records, for every keystroke, the time from the key event to the frame painted after the page changed in answer.
 const KEYSTROKES = `window.__keys = [];
-document.addEventListener('input', () => {
-  const t0 = performance.now();
-  requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - t0), 0));
-}, true);`;
+(() => {
+  let pending;
+  const done = (key, ms) => {
+    if (pending !== key) return;
+    pending = undefined;
+    window.__keys.push({ start: key.start, ms });
+  };
+  new MutationObserver(() => {
+    const key = pending;
+    if (key && !key.changed) {
+      key.changed = true;
+      requestAnimationFrame(() => setTimeout(() => done(key, performance.now() - key.start), 0));
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'data-index'] });
+  document.addEventListener('keydown', (e) => {
+    // a keystroke that changed nothing on screen (the same rows): the frame after it is its answer
+    if (pending && !pending.changed) done(pending, pending.frame ?? performance.now() - pending.start);
+    const key = { start: e.timeStamp, changed: false, frame: undefined };
+    pending = key;
+    requestAnimationFrame(() => setTimeout(() => { key.frame = performance.now() - key.start; }, 0));
+  }, true);
+  window.__settle = () => { if (pending && !pending.changed) done(pending, pending.frame ?? 0); };
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'keydown' || e.name === 'keypress' || e.name === 'input' || e.name === 'keyup') window.__events.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+interface Key {
+  start: number;
+  ms: number;
+}
+
+/** Each keystroke's wait: the frame after the change, or the Event Timing API's longer figure for the same key. */
+function waits(keys: Key[], events: { start: number; duration: number }[]): number[] {
+  return keys.map((k) => Math.max(k.ms, ...events.filter((e) => Math.abs(e.start - k.start) < 1).map((e) => e.duration)));
+}
 
 async function keystrokes(page: Page, route: { tile: string; list: string }, typed: string[]): Promise<number[]> {
   await page.goto('/'.replace(/^/, ''));
@@ -80,11 +116,15 @@ async function keystrokes(page: Page, route: { tile: string; list: string }, typ
   const field = page.getByRole('searchbox');
   const times: number[] = [];
   for (const word of typed) {
-    await page.evaluate('window.__keys = []');
     await field.fill('');
-    await field.pressSequentially(word, { delay: 60 });
-    await page.waitForTimeout(200);
-    times.push(...((await page.evaluate('window.__keys')) as number[]).slice(1));
+    await page.waitForTimeout(300);
+    await page.evaluate('window.__keys = []; window.__events = []');
+    await field.pressSequentially(word, { delay: 120 });
+    await page.waitForTimeout(1000);
+    await page.evaluate('window.__settle()');
+    const keys = (await page.evaluate('window.__keys')) as Key[];
+    const events = (await page.evaluate('window.__events')) as { start: number; duration: number }[];
+    times.push(...waits(keys, events));
   }
   return times;
 }
@@ -149,23 +189,27 @@ async function main(): Promise<void> {
       hymnIndexMs: hinos.indexMs,
       bookIndexMs: livros.indexMs,
       hymnKeystrokeFrameMedianMs: median(hinosApp),
+      hymnKeystrokeFrameWorstMs: worst(hinosApp),
       bookKeystrokeFrameMedianMs: median(livrosApp),
+      bookKeystrokeFrameWorstMs: worst(livrosApp),
       dataChunksLoadedByHome: dataAtHome.length,
       hymnChunkBytes: sizes.hinos,
       bookChunkBytes: sizes.livros,
     });
-    const ok = (v: number) => (v <= BUDGET_MS ? 'ok' : 'OVER BUDGET');
     const f = (v: number) => `${v.toFixed(2)} ms`;
     console.log('Search per keystroke, Chromium, CPU 4x');
+    console.log('  the filter alone:');
     const line = (label: string, all: number[], keys: number[]) =>
       console.log(
-        `  ${label}: median ${f(median(all))}, worst keystroke ${f(worst(keys))} (budget ${BUDGET_MS} ms) ${ok(worst(keys))}; ` +
+        `  ${label}: median ${f(median(all))}, worst keystroke ${f(worst(keys))}; ` +
           `${keys.length} keystrokes x ${ROUNDS} rounds, slowest round ${f(worst(all))}`,
       );
     line('hymnal (432 hymns), filter  ', hinos.times, hymnKeys);
     line('library (197 books), filter ', livros.times, bookKeys);
     console.log(`  cleaning once when the set loads: hymnal ${f(hinos.indexMs)}, library ${f(livros.indexMs)}`);
-    console.log(`  in the app, keystroke to redrawn frame: hymnal median ${f(median(hinosApp))} (worst ${f(worst(hinosApp))}), library median ${f(median(livrosApp))} (worst ${f(worst(livrosApp))})`);
+    console.log(`  in the app, keystroke to painted frame (budget ${BUDGET.medianMs} ms median, ${BUDGET.worstMs} ms worst):`);
+    console.log(`    hymnal:  median ${f(median(hinosApp))}, worst ${f(worst(hinosApp))} over ${hinosApp.length} keystrokes`);
+    console.log(`    library: median ${f(median(livrosApp))}, worst ${f(worst(livrosApp))} over ${livrosApp.length} keystrokes`);
     console.log(`  data chunks loaded by the home screen (first paint and idle prefetch): ${dataAtHome.length ? dataAtHome.join(', ') : 'none'}`);
     console.log(`  data chunks: hinos ${((sizes.hinos ?? 0) / 1024).toFixed(1)} KB gzip, livros ${((sizes.livros ?? 0) / 1024).toFixed(1)} KB gzip`);
   } finally {
