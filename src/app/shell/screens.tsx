@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { Novidade } from '../data/local/novidades';
 import { config, siteAddress } from '../config';
 import { NavigationUtils, type MenuEntry } from '../utils/navigation';
 import { openExternal } from '../utils/open-external';
@@ -22,6 +23,8 @@ export interface MenuPlace {
   /** Drawn by the menu's own code, which loads after the first screen. */
   icon: MenuIconName;
   position: number;
+  /** The kinds of new content the screen shows: a dot on its entry while one is new. */
+  news?: readonly Novidade[];
 }
 
 export interface Screen<Args = undefined> {
@@ -63,13 +66,13 @@ export const screens = [
     route: Routes.boletins,
     load: () => import('../views/pages/boletim/boletim-lista-page').then((m) => m.BoletimListaPage),
     viewModels: () => import('../views/pages/boletim/boletim-lista-view-model').then((m) => [m.BoletimListaViewModel]),
-    menu: { label: 'Boletins', icon: 'newspaper', position: 40 },
+    menu: { label: 'Boletins', icon: 'newspaper', position: 40, news: ['boletim'] },
     prefetch: true,
   }),
   screen({
     route: Routes.pastorais,
     load: () => import('../views/pages/pastorais/pastorais-page').then((m) => m.PastoraisPage),
-    menu: { label: 'Pastorais', icon: 'book-medical', position: 50 },
+    menu: { label: 'Pastorais', icon: 'book-medical', position: 50, news: ['pastoral'] },
     prefetch: true,
   }),
   screen({
@@ -219,5 +222,5 @@ export function menuEntries(): MenuEntry[] {
     ...screens.flatMap((s: Screen<unknown>) => (s.menu ? [{ ...s.menu, action: opened(s.route) }] : [])),
     ...menuLinks,
   ];
-  return places.sort((a, b) => a.position - b.position).map(({ label, icon, action }) => ({ label, icon, action }));
+  return places.sort((a, b) => a.position - b.position).map(({ label, icon, action, news }) => ({ label, icon, action, news }));
 }

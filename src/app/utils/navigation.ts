@@ -13,6 +13,8 @@ export interface MenuEntry {
   /** The icon's name; the menu draws it. */
   icon: string;
   action: () => unknown;
+  /** The kinds of new content the entry holds: it shows a dot while one of them is new. */
+  news?: readonly string[];
 }
 
 /** What the shell installs at start-up: the route table and the pieces that draw views. */

@@ -38,9 +38,6 @@ function useIcons(open: boolean): Icons | undefined {
   return loaded;
 }
 
-/** The entries that hold what the site publishes: a dot while something in them is new. */
-const novidadesDaEntrada: Record<string, readonly Novidade[]> = { Pastorais: ['pastoral'], Boletins: ['boletim'] };
-
 /** The main menu: logo header and its entries. */
 export function MainMenu({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   const drawn = useIcons(open);
@@ -55,7 +52,7 @@ export function MainMenu({ open, onOpenChange }: { open: boolean; onOpenChange: 
             <button type="button" className={styles.entry} onClick={() => void entry.action()}>
               <span className={styles.icon}>{drawn?.menuIconOf(entry.icon)}</span>
               <span className={styles.label}>{entry.label}</span>
-              {novidadesDaEntrada[entry.label] && <NovidadeDot kinds={novidadesDaEntrada[entry.label]} />}
+              {entry.news && <NovidadeDot kinds={entry.news as readonly Novidade[]} />}
             </button>
           </li>
         ))}
