@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { BIBLIA, abrirBiblia, abrirCapitulo, top, verso, versiculo } from './biblia-helpers';
+import { limpaString } from '../src/app/utils/string';
 import { expect, openApp, test } from './fixtures';
 import { RED, expectOneToast, titleTab, toasts, transitionsDone } from './shell-helpers';
 
@@ -294,7 +295,7 @@ test.describe('reading plan', () => {
 
 test.describe('hymnal favourites and numbers', () => {
   test('a starred hymn shows under "Favoritos" after a reload; "Ir para o número" opens a hymn or says it is absent', async ({ page }) => {
-    const hinos = JSON.parse(readFileSync('src/app/data/sets/hinario/hinos.json', 'utf8')) as { nome: string }[];
+    const hinos = JSON.parse(readFileSync('src/app/data/sets/hinario/hinos.json', 'utf8')) as { nome: string; autor: string; letra: string }[];
     await openApp(page, '/hinario');
     const favoritos = page.getByRole('list', { name: 'Favoritos' });
     await expect(page.getByRole('list', { name: 'Hinos' }).getByRole('listitem').first()).toBeVisible();
@@ -308,6 +309,12 @@ test.describe('hymnal favourites and numbers', () => {
     // a search hides them
     await page.getByRole('searchbox', { name: 'Pesquisar por título ou trecho' }).fill('senhor');
     await expect(favoritos).toHaveCount(0);
+    // a number no hymn has is said so, above what the search finds for it
+    await page.getByRole('searchbox', { name: 'Pesquisar por título ou trecho' }).fill('04');
+    await expect(page.getByText('O hino 4 não está neste hinário.')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Hinos' }).getByRole('listitem')).toHaveCount(hinos.filter((h) => limpaString(h).includes('04')).length);
+    await page.getByRole('searchbox', { name: 'Pesquisar por título ou trecho' }).fill('01');
+    await expect(page.getByText(/não está neste hinário/)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Ir para o número' }).click();
     const numero = page.getByRole('dialog', { name: 'Ir para o número' });

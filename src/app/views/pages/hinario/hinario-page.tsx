@@ -14,6 +14,7 @@ import { BasePage } from '../base-page';
 import { abrirHino } from './hino-detalhe';
 import { useFavoritos } from './favoritos';
 import { irParaONumero } from './ir-para-o-numero';
+import { hinoDoNumero, numeroDoHinario } from './numero';
 import styles from './hinario.module.css';
 
 export const carregarIndiceDeHinos = loadOnce(async () => new SearchIndex(await carregarHinos()));
@@ -39,6 +40,8 @@ export function HinarioPage() {
   const { favoritos, alternar } = useFavoritos();
   const _buildHino = (hino: Hino) => <Linha hino={hino} favorito={favoritos.has(hino.nome)} alternar={alternar} />;
   const guardados = lista.query === '' && lista.index ? lista.index.records.filter((h) => favoritos.has(h.nome)) : [];
+  // a number typed that no hymn has: said, above what the search finds for it
+  const ausente = lista.index && /^\d+[a-z]?$/.test(lista.query) && !hinoDoNumero(lista.index.records, lista.query) ? numeroDoHinario(lista.query) : undefined;
   return (
     <BasePage
       title="Hinário"
@@ -60,6 +63,7 @@ export function HinarioPage() {
               </div>
             ) : (
               <>
+                {ausente ? <p className={styles.ausente}>O hino {ausente} não está neste hinário.</p> : null}
                 {guardados.length > 0 ? (
                   <section aria-labelledby="hinario-favoritos">
                     <h2 id="hinario-favoritos" className={styles.grupo}>

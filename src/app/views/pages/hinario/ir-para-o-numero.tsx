@@ -4,10 +4,7 @@ import type { Hino } from '../../../data/sets/hinario/hinos';
 import acoes from '../biblia/acoes.module.css';
 import { abrirHino } from './hino-detalhe';
 import styles from './hinario.module.css';
-import { hinoDoNumero } from './numero';
-
-/** "4" for "04", "110-A" for "110a": the number as the hymnal writes it, for the message. */
-const comoNumero = (digitado: string) => digitado.trim().replace(/^0+(?=\d)/, '').toUpperCase();
+import { hinoDoNumero, numeroDoHinario } from './numero';
 
 function FormularioDoNumero({ hinos, fechar }: { hinos: readonly Hino[]; fechar: () => void }) {
   const [numero, setNumero] = useState('');
@@ -20,7 +17,7 @@ function FormularioDoNumero({ hinos, fechar }: { hinos: readonly Hino[]; fechar:
         if (numero.trim() === '') return;
         const hino = hinoDoNumero(hinos, numero);
         if (!hino) {
-          setAusente(`O hino ${comoNumero(numero)} não está neste hinário.`);
+          setAusente(`O hino ${numeroDoHinario(numero)} não está neste hinário.`);
           return;
         }
         fechar();

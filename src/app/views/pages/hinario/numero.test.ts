@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import hinos from '../../../data/sets/hinario/hinos.json';
-import { hinoDoNumero } from './numero';
+import { hinoDoNumero, numeroDoHinario } from './numero';
 
 describe('hinoDoNumero', () => {
   it('finds each hymn by its own number', () => {
@@ -26,3 +26,10 @@ describe('hinoDoNumero', () => {
     else expect(achado?.startsWith(comeco.trim())).toBe(true);
   });
 });
+
+it.each([
+  ['04', '4'],
+  ['110a', '110-A'],
+  [' 7 ', '7'],
+  ['0', '0'],
+])('"%s" is written %s in a message', (digitado, escrito) => expect(numeroDoHinario(digitado)).toBe(escrito));

@@ -13,3 +13,11 @@ export function hinoDoNumero(hinos: readonly Hino[], digitado: string): Hino | u
     return n !== null && Number(n[1]) === Number(numero) && (n[2] ?? '').toLowerCase() === letra.toLowerCase();
   });
 }
+
+/** "4" for "04", "110-A" for "110a": a typed number as the hymnal writes it, for a message. */
+export const numeroDoHinario = (digitado: string): string =>
+  digitado
+    .trim()
+    .replace(/^0+(?=\d)/, '')
+    .replace(/\s*-?\s*([a-z])$/i, '-$1')
+    .toUpperCase();
