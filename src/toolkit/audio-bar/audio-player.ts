@@ -31,6 +31,8 @@ export class AudioPlayer {
   private audio: HTMLAudioElement | undefined;
   private state: AudioSnapshot = idle;
   private pendingStart: number | undefined;
+  /** The member asked it to play (and has not paused it since): a failure interrupted that. */
+  private wanted = false;
   private readonly listeners = new Set<Listener>();
   private version = 0;
 
@@ -47,7 +49,10 @@ export class AudioPlayer {
       a.addEventListener('playing', sync);
       a.addEventListener('pause', () => this.update({}, 'paused'));
       a.addEventListener('seeked', () => this.update({}, 'seeked'));
-      a.addEventListener('ended', () => this.update({}, 'ended'));
+      a.addEventListener('ended', () => {
+        this.wanted = false;
+        this.update({}, 'ended');
+      });
       a.addEventListener('loadedmetadata', () => {
         const start = this.pendingStart;
         this.pendingStart = undefined;
@@ -55,7 +60,8 @@ export class AudioPlayer {
         sync();
       });
       a.addEventListener('error', () => {
-        if (a.getAttribute('src')) this.update({ failed: true });
+        // what was heard so far stays the place to go on from
+        if (a.getAttribute('src')) this.update({ failed: true, position: this.state.position });
       });
       this.audio = a;
     }
@@ -73,6 +79,7 @@ export class AudioPlayer {
   /** Loads a track and starts playing it from `startAt` seconds. */
   open(track: AudioTrack, startAt = 0): Promise<void> {
     const a = this.element;
+    this.wanted = true;
     this.pendingStart = startAt;
     this.state = { ...idle, track, position: startAt, rate: a.playbackRate };
     a.src = track.src;
@@ -80,9 +87,11 @@ export class AudioPlayer {
     return this.play();
   }
 
-  /** Plays; a refusal (autoplay policy, a broken file) leaves it paused. */
+  /** Plays (a track that failed is loaded again, from where it stopped); a refusal leaves it paused. */
   async play(): Promise<void> {
     if (!this.state.track) return;
+    if (this.state.failed) return this.retry();
+    this.wanted = true;
     try {
       await this.element.play();
     } catch (failure) {
@@ -92,7 +101,20 @@ export class AudioPlayer {
   }
 
   pause(): void {
+    this.wanted = false;
     this.audio?.pause();
+  }
+
+  /** Loads the track that failed again and plays it from where it stopped. */
+  retry(): Promise<void> {
+    const { track, position } = this.state;
+    if (!track) return Promise.resolve();
+    return this.open(track, position);
+  }
+
+  /** The connection is back: a track that failed while it was meant to play goes on by itself. */
+  resumeIfInterrupted(): Promise<void> {
+    return this.state.failed && this.wanted ? this.retry() : Promise.resolve();
   }
 
   toggle(): Promise<void> {
@@ -127,6 +149,7 @@ export class AudioPlayer {
       a.removeAttribute('src');
       a.load();
     }
+    this.wanted = false;
     this.pendingStart = undefined;
     this.state = { ...idle, rate: this.state.rate };
     this.emit('change');
@@ -139,7 +162,8 @@ export class AudioPlayer {
     const loading = a !== undefined && a.readyState === 0 && this.pendingStart !== undefined;
     this.state = {
       ...this.state,
-      playing: a ? !a.paused && !a.ended : false,
+      // an element that failed is not paused, but nothing plays
+      playing: a ? !a.paused && !a.ended && a.error === null : false,
       position: loading ? this.state.position : (a?.currentTime ?? 0),
       duration,
       rate: a?.playbackRate ?? 1,

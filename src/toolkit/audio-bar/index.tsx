@@ -95,6 +95,11 @@ export function AudioBar({ player, rates = [1, 1.5, 2], onClose, label = 'Reprod
           <Icon icon={faXmark} size={20} />
         </button>
       </div>
+      {s.failed && (
+        <button type="button" className={styles.retry} onClick={() => void player.retry()}>
+          Tentar novamente
+        </button>
+      )}
       <div className={styles.seek}>
         <span className={styles.time} data-role="elapsed">
           {formatClock(shown)}

@@ -63,7 +63,11 @@ export class EpisodePlayer {
     this.services = services ?? { mediaSession: () => platform().mediaSession };
     this.positions = new EpisodePositions(this.services.positions);
     this.audio.subscribe((event) => this.onAudio(event));
-    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => void this.save());
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', () => void this.save());
+      // the browser reports the connection back: an episode the network cut off goes on from where it stopped
+      window.addEventListener('online', () => void this.audio.resumeIfInterrupted());
+    }
   }
 
   /** Told when the last episode played or the sleep timer change. */
