@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { Routes } from '../src/app/utils/route-names';
 import { expect, openApp, test } from './fixtures';
 import { carousel, currentBanner } from './home-helpers';
-import { homeLoaded, mainMenu, menuEntry, openMenu, titleTab } from './shell-helpers';
+import { homeLoaded, mainMenu, menuEntry, openMenu, settled, titleTab } from './shell-helpers';
 
 type Theme = 'light' | 'dark';
 type Site = { requests: { url: string }[] };
@@ -32,7 +32,7 @@ function onlyBrandRedOnDark(node: AxeNode): boolean {
 /** Runs axe over the page (or one part of it) and fails on any serious or critical violation. */
 async function expectNoSeriousViolations(page: Page, theme: Theme, include?: string): Promise<void> {
   // let sheets and menus settle (motion is reduced, but a frame may still be pending)
-  await page.waitForTimeout(100);
+  await settled(page);
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();

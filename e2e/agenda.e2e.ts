@@ -107,7 +107,7 @@ test.describe('agenda', () => {
       site.reset();
       site.misbehave({ match: EVENTS, mode: 'cut' });
       if (fecha) {
-        await page.waitForTimeout(1500);
+        await page.waitForTimeout(1500); // the proof is an absence: a closed screen's load says nothing
         await expect(toast(page)).toHaveCount(0);
       } else {
         await expect(toast(page)).toHaveCount(1);

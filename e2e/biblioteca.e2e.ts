@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import livros from '../src/app/data/sets/biblioteca/livros.json' with { type: 'json' };
 import { limpaString } from '../src/app/utils/string';
 import { expect, openApp, test } from './fixtures';
-import { expectOneToast, launched, menuEntry, openMenu, RED, recordLaunches, titleTab, transitionsDone } from './shell-helpers';
+import { expectOneToast, launched, menuEntry, openMenu, RED, recordLaunches, settled, titleTab, transitionsDone } from './shell-helpers';
 
 const campo = (page: Page) => page.getByRole('searchbox', { name: 'Pesquisar' });
 const cards = (page: Page) => page.getByRole('list', { name: 'Livros' }).getByRole('button');
@@ -130,7 +130,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openApp(page);
     await abrirBiblioteca(page);
     await abrirLivro(page, 'Calvinismo');
-    await page.waitForTimeout(300);
+    await settled(page);
     const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
 import { EVENTS_PATH, eventCards } from './home-helpers';
 
@@ -27,7 +28,7 @@ test('the box removes the swap copies left beside it when it opens, and nothing 
   await openApp(page);
   await expect(eventCards(page).first()).toBeVisible();
   await expect.poll(() => documents(page)).toEqual(['app-cache-box.cbox', 'app-cache-box.lock', 'outra-coisa.txt']);
-  // The week's events and the letter are written by now, in place.
-  await page.waitForTimeout(500);
+  // The week's events and the letter are written, in place.
+  await expectKept(page, 'eventos-da-semana', 'pastoral-da-semana');
   expect(await documents(page)).toEqual(['app-cache-box.cbox', 'app-cache-box.lock', 'outra-coisa.txt']);
 });

@@ -55,7 +55,7 @@ test.describe('congregation', () => {
         await expect(toasts(page)).toHaveText(row.message);
         await expect(toasts(page)).toHaveCSS('background-color', RED);
       } else {
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(300); // the proof is an absence: no message
         await expect(toasts(page)).toHaveCount(0);
       }
     });

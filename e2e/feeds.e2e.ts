@@ -40,7 +40,7 @@ test.describe('a feed cut short but sent whole', () => {
     site.misbehave({ match: FEED, mode: 'json', status: 200, ...(await cutFeed(page, site, FEED)), times: 1 });
     await pullDown(page);
     await expect(toasts(page).filter({ hasText: 'Erro ao carregar Feed' })).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(400); // the proof is an absence: no second message
     await expect(toasts(page)).toHaveCount(1);
     await expect(cards(page)).toHaveCount(7);
   });
@@ -50,7 +50,7 @@ test.describe('a feed cut short but sent whole', () => {
     site.misbehave({ match: PODCAST_ROUTE, mode: 'json', status: 200, ...(await cutFeed(page, site, PODCAST_ROUTE)), times: 1 });
     await pullDown(page);
     await expect(toasts(page).filter({ hasText: 'O site da igreja respondeu algo inesperado.' })).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(400); // the proof is an absence: no second message
     await expect(toasts(page)).toHaveCount(1);
     await expect(episodes(page)).toHaveCount(8);
     await expect(page.locator('[data-role="channel-title"]')).toHaveText('Podcast ZRL');

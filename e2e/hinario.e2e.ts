@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import hinos from '../src/app/data/sets/hinario/hinos.json' with { type: 'json' };
 import { limpaString } from '../src/app/utils/string';
 import { expect, openApp, test } from './fixtures';
-import { titleTab, transitionsDone } from './shell-helpers';
+import { settled, titleTab, transitionsDone } from './shell-helpers';
 
 const HINT = 'Pesquisar por título ou trecho';
 const campo = (page: Page) => page.getByRole('searchbox', { name: HINT });
@@ -147,7 +147,7 @@ for (const theme of ['light', 'dark'] as const) {
     await abrirHinario(page);
     await abrirHino(page, '01 - O Servo do Senhor');
     await sheet(page).getByRole('button', { name: 'Tamanho do texto' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   });

@@ -19,7 +19,7 @@ test.describe('banner carousel', () => {
     await page.clock.runFor(20_000);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1500); // the proof is an absence: the hidden carousel did not turn
     expect(await bannerOnShow(page)).toBe(1);
 
     await page.clock.runFor(10_000);

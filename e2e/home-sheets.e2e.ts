@@ -80,7 +80,7 @@ test.describe('contact and social sheets', () => {
     await platforms.nth(4).click();
     await expect.poll(() => opened(page)).toEqual([expect.stringContaining('spotify.com')]);
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // the proof is an absence: no message
     await expect(toasts(page)).toHaveCount(0);
   });
 });
@@ -99,7 +99,7 @@ test.describe('offerings', () => {
     await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(1);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('17.294.581/0001-63');
     // The second copy, 2.5 s later, keeps the one confirmation on screen for a full 3.5 s from then on.
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(2500); // the message's time on screen is what is tested
     await key.click();
     await page.waitForTimeout(2000);
     await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BANNERS_PATH, EVENTS_PATH, eventCards, expectColouredLogo, expectWhiteLogo, header, savedBanners, toasts } from './home-helpers';
+import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
 
 const busyIndicator = (page: Page) => page.getByRole('progressbar', { name: 'Carregando', exact: true });
@@ -30,8 +31,7 @@ test.describe('home loader', () => {
     await expect(eventCards(page).first()).toBeVisible();
     const cardCount = await eventCards(page).count();
     const saved = await savedBanners(page);
-    // the cache write follows the events answer
-    await page.waitForTimeout(500);
+    await expectKept(page, 'eventos-da-semana');
 
     // The events and banners cannot be reached (the pastoral letters section has its own load and messages).
     site.misbehave({ match: EVENTS_PATH, mode: 'cut' });
@@ -44,7 +44,7 @@ test.describe('home loader', () => {
     await expect(toasts(page).first()).toHaveText('Sem conexão com o site da igreja. Verifique sua internet e tente novamente.');
     await expect(busyIndicator(page)).toHaveCount(0);
     expect(await savedBanners(page)).toEqual(saved);
-    // the silent requests stay silent
+    // the silent requests stay silent (the proof is an absence)
     await page.waitForTimeout(500);
     await expect(toasts(page)).toHaveCount(1);
   });
@@ -88,7 +88,7 @@ test.describe('home loader', () => {
     // the replacement screen shows the events only from what the first one cached
     site.reset();
     site.misbehave({ match: '/wp-json', mode: 'cut' });
-    await page.waitForTimeout(1000);
+    await expectKept(page, 'eventos-da-semana');
     await page.reload();
     await expect(eventCards(page).first()).toBeVisible();
   });

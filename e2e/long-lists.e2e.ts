@@ -138,7 +138,7 @@ test('a letter of about 1 MB shows its start at once, then all of it in order, c
   expect(sizes[1]).toBeCloseTo(1.1, 2);
   const late = text.locator('p').nth(3500);
   await late.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // the proof is an absence: nothing planted ran
   expect(await page.evaluate(() => (window as { __pwned?: boolean }).__pwned)).toBeUndefined();
   expect(await late.locator('[onerror], a[href^="javascript" i]').count()).toBe(0);
 });

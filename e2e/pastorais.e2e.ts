@@ -141,7 +141,7 @@ test.describe('pastoral letters', () => {
     // links are drawn as links, and a tap on one does nothing
     await reader.getByText('clique aqui').click();
     await reader.getByRole('link', { name: 'o site' }).click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // the proof is an absence: the tap leads nowhere
     await expect(reader).toBeVisible();
     expect(new URL(page.url()).origin).toBe(site.url);
     await clean();

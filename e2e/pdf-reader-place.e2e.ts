@@ -65,7 +65,7 @@ test.describe('the reader keeps the place', () => {
     await expect(indicator(page)).toHaveText('página 40 de 100');
     // zoomed in with a double tap on page 40
     await page.touchscreen.tap(100, 300);
-    await page.waitForTimeout(80);
+    await page.waitForTimeout(80); // the time between the taps of a double tap is the input
     await page.touchscreen.tap(100, 300);
     await expect(reader(page)).toHaveAttribute('data-zoom', '2.5');
     await expect.poll(() => keptPlace(page, 'confissao_de_fe_de_westminster.pdf')).toMatchObject({ page: 40, zoom: 2.5 });

@@ -112,7 +112,7 @@ test.describe('the PDF reader', () => {
     const box = (await doc.boundingBox())!;
     const at = { x: box.x + 300, y: box.y + 200 };
     await page.touchscreen.tap(at.x, at.y);
-    await page.waitForTimeout(80);
+    await page.waitForTimeout(80); // the time between the taps of a double tap is the input
     await page.touchscreen.tap(at.x, at.y);
     await expect(doc).toHaveAttribute('data-zoom', '2.5');
     const zoomed = await doc.evaluate((el) => ({ left: el.scrollLeft, top: el.scrollTop, width: el.scrollWidth }));
@@ -123,7 +123,7 @@ test.describe('the PDF reader', () => {
     await expect.poll(async () => (await firstPageInk(page)).width).toBeCloseTo(412 * 2.5, -1);
     await page.waitForTimeout(400);
     await page.touchscreen.tap(at.x, at.y);
-    await page.waitForTimeout(80);
+    await page.waitForTimeout(80); // the time between the taps of a double tap is the input
     await page.touchscreen.tap(at.x, at.y);
     await expect(doc).toHaveAttribute('data-zoom', '1');
   });

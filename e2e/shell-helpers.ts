@@ -55,11 +55,22 @@ export async function transitionsDone(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition'))).toBe(false);
 }
 
+/** Waits until nothing moves: no view transition and no animation or CSS transition running (sheets, menus). */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => !document.documentElement.matches(':active-view-transition') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Exactly one message with that text, in that colour, stays up for a moment. */
 export async function expectOneToast(page: Page, text: string | RegExp, background: string): Promise<void> {
   const toast = toasts(page).filter({ hasText: text });
   await expect(toast).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(400); // the proof is an absence: no second message comes
   await expect(toasts(page)).toHaveCount(1);
   await expect(toast).toHaveCSS('background-color', background);
   await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
