@@ -128,7 +128,12 @@ test.describe('pictures of another origin without CORS headers', () => {
     // an <img> asks without CORS, with no Origin header; a fetch would send one, and fail
     expect(pictures.filter((r) => r.headers.origin !== undefined)).toEqual([]);
     expect(errors.filter((e) => /CORS|Access-Control|Failed to fetch/i.test(e))).toEqual([]);
-    await expect.poll(() => page.evaluate(async () => (await (await caches.open('zrl-images-de-fora')).keys()).length)).toBeGreaterThan(0);
+    // kept by the worker, in its cache of other-origin pictures or in the one of the kept content's pictures
+    const kept = () => page.evaluate(async () => {
+      const counts = await Promise.all(['zrl-images-de-fora', 'zrl-imagens-do-conteudo'].map(async (name) => (await (await caches.open(name)).keys()).length));
+      return counts[0] + counts[1];
+    });
+    await expect.poll(kept).toBeGreaterThan(0);
 
     await context.setOffline(true);
     await page.reload();

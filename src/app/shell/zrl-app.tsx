@@ -4,7 +4,7 @@ import { BottomSheetHost } from '../../toolkit/bottom-sheet';
 import { ScreenStack, type ScreenEntry } from '../../toolkit/screen-stack';
 import { NavigationUtils } from '../utils/navigation';
 import { Routes } from '../utils/route-names';
-import { applyThemeToDocument, subscribeTheme, type ThemeMode } from '../utils/styles';
+import { applyThemeToDocument, isDarkTheme, subscribeTheme, type ThemeMode } from '../utils/styles';
 import { AppViewModel } from '../views/app-view-model';
 import { whenFirstScreenShown } from '../utils/first-screen';
 import { BaseView } from '../views/controls/base-view';
@@ -12,6 +12,7 @@ import { addressOf } from './addresses';
 import { prefetchRoutesWhenIdle } from './routes';
 import { onCacheStored } from '../data/repositories/cache-stored';
 import { keepContentPictures, keepReferencePictures } from '../data/repositories/offline-pictures';
+import { bannersDoTema } from '../views/pages/base/tabs/home/banners-do-tema';
 import { ScreenFailure, ScreenLoading } from './screen-states';
 
 const TITLE = 'Igreja Presbiteriana de Zarel';
@@ -35,6 +36,9 @@ function AfterFirstScreen({ children }: { children: ReactNode }) {
 }
 
 /** The root view: theme mode, the screen stack with the home screen at its root, the sheet host. */
+
+// the banners kept offline are those the carousel shows: the theme's own
+const bannersShown = (links: readonly string[]) => bannersDoTema(links, isDarkTheme());
 export function ZrlApp() {
   return <BaseView type={AppViewModel} builder={(model) => <AppView mode={model.themeMode} />} />;
 }
@@ -81,10 +85,10 @@ function AppView({ mode }: { mode: ThemeMode }) {
     void prefetchRoutesWhenIdle().then(() => {
       platform().storeUpdate.start?.();
       // the pictures of what is kept offline, in caches the service worker answers from
-      keepContentPictures(0);
+      keepContentPictures(bannersShown, 0);
       void keepReferencePictures();
     });
-    return onCacheStored(() => keepContentPictures());
+    return onCacheStored(() => keepContentPictures(bannersShown));
   }, []);
 
   return (

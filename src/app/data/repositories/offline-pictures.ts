@@ -24,8 +24,11 @@ export function picturesOf(value: unknown): string[] {
   return [];
 }
 
-/** Every picture of the content the cache box holds, and the saved banners. */
-export async function picturesOfTheBox(): Promise<string[] | undefined> {
+/** Which of the saved banners are shown (those of the theme in use); all of them by default. */
+export type BannerChoice = (links: readonly string[]) => string[];
+
+/** Every picture of the content the cache box holds, and the saved banners that are shown. */
+export async function picturesOfTheBox(shownBanners: BannerChoice = (links) => [...links]): Promise<string[] | undefined> {
   const box = openCacheNow();
   // without the box (not open yet, or another tab holds it) nothing is known: nothing is dropped either
   if (!box) return undefined;
@@ -34,7 +37,7 @@ export async function picturesOfTheBox(): Promise<string[] | undefined> {
     return cached.ok ? picturesOf(cached.value) : [];
   });
   const saved = (await banners.read().catch(() => null)) ?? [];
-  return [...saved.filter(Boolean), ...held];
+  return [...shownBanners(saved.filter(Boolean)), ...held];
 }
 
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -43,10 +46,10 @@ let pending: ReturnType<typeof setTimeout> | undefined;
  * Keeps the pictures of the held content offline, dropping those no longer referenced; called after the content
  * changed, and run once things have settled (a load writes several entries in a row).
  */
-export function keepContentPictures(delayMs = 1500): void {
+export function keepContentPictures(shownBanners?: BannerChoice, delayMs = 1500): void {
   clearTimeout(pending);
   pending = setTimeout(() => {
-    void picturesOfTheBox()
+    void picturesOfTheBox(shownBanners)
       .then((urls) => urls && platform().offlinePictures.keep('conteudo', urls))
       .catch(() => {});
   }, delayMs);
