@@ -171,23 +171,33 @@ export class DocumentCache {
 
   /** Keeps a copy (replacing one of the same address) and drops the least recently opened beyond the limit. */
   put(url: string, bytes: Uint8Array): Promise<void> {
+    return this.serial(() => this.keepCopy(url, bytes));
+  }
+
+  /** Keeps a copy unless one of the address is kept already, in one turn: a listing asked after this sees it. */
+  add(url: string, bytes: Uint8Array): Promise<void> {
     return this.serial(async () => {
-      const index = await this.loaded();
-      await this.sweep(index);
-      const old = index.entries.find((e) => e.url === url);
-      if (bytes.length > this.limit) {
-        if (old) await this.forget(index, [old]);
-        return;
-      }
-      // A key of its own even when another tab stores a document at the same moment.
-      const key = newKey();
-      // The index names the copy only once it is written: a failed write leaves no entry behind.
-      await this.store.write(key, bytes);
-      const entry: DocumentIndexEntry = { url, key, size: bytes.length, lastOpened: this.now() };
-      index.entries = [...index.entries.filter((e) => e !== old), entry];
-      const dropped = evictions(index.entries, this.limit, key);
-      await this.forget(index, old ? [old, ...dropped] : dropped);
+      if ((await this.loaded()).entries.some((e) => e.url === url)) return;
+      await this.keepCopy(url, bytes);
     });
+  }
+
+  private async keepCopy(url: string, bytes: Uint8Array): Promise<void> {
+    const index = await this.loaded();
+    await this.sweep(index);
+    const old = index.entries.find((e) => e.url === url);
+    if (bytes.length > this.limit) {
+      if (old) await this.forget(index, [old]);
+      return;
+    }
+    // A key of its own even when another tab stores a document at the same moment.
+    const key = newKey();
+    // The index names the copy only once it is written: a failed write leaves no entry behind.
+    await this.store.write(key, bytes);
+    const entry: DocumentIndexEntry = { url, key, size: bytes.length, lastOpened: this.now() };
+    index.entries = [...index.entries.filter((e) => e !== old), entry];
+    const dropped = evictions(index.entries, this.limit, key);
+    await this.forget(index, old ? [old, ...dropped] : dropped);
   }
 
   /** Drops the copy of the address, if one is kept. */
@@ -289,9 +299,8 @@ export function createDocumentFiles(options: DocumentFilesOptions): DocumentFile
       await cache.put(address, bytes);
     },
     async opened(url, bytes) {
-      const address = documentKey(url);
-      if (!cache || !isWholePdf(bytes) || (await isKept(address))) return;
-      await cache.put(address, bytes).catch(() => undefined);
+      if (!cache || !isWholePdf(bytes)) return;
+      await cache.add(documentKey(url), bytes).catch(() => undefined);
     },
     async forget(url) {
       await cache?.delete(documentKey(url)).catch(() => undefined);

@@ -75,7 +75,9 @@ function useDocumento(url: string): [Documento, (failure: unknown) => void, () =
     return () => controller.abort();
   }, [url, attempt]);
   const fail = (failure: unknown) => {
-    void platform().documents.forget(url);
+    // a copy that does not open goes; one that could not be shown for want of the reader's own parts stays
+    const partMissing = (failure as { name?: unknown } | null)?.name === 'ChunkLoadError';
+    if (!partMissing && !(failure instanceof HttpError)) void platform().documents.forget(url);
     setDocumento({ kind: 'failed', text: textoDaFalha(failure), retry: !(failure instanceof UnsupportedAddressError) });
   };
   return [documento, fail, () => setAttempt((n) => n + 1)];
