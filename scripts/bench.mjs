@@ -43,7 +43,7 @@ const resultFile = join(dir, 'figures.json');
 let figures = {};
 const failures = [];
 try {
-  const all = ['home', 'first-visit', 'screens', 'box', 'box-large', 'large-lists', 'decode', 'utf8', 'biblia', 'marcacoes', 'reader', 'search'];
+  const all = ['home', 'first-visit', 'screens', 'box', 'box-large', 'large-lists', 'decode', 'utf8', 'biblia', 'marcacoes', 'reader', 'guardados', 'search'];
   // --only=home,search runs some of them (their budgets alone are checked)
   for (const bench of all.filter((b) => !ONLY || ONLY.includes(b))) {
     console.log(`\n== scripts/bench/${bench}.ts`);

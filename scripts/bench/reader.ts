@@ -10,6 +10,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startSite } from '../../site/server';
 import { findChromium } from '../chromium.mjs';
 import { recordFigures } from './report';
+import { TAP_TO_PAINT, watchTap } from './tap-watch';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET = { readerJsKb: 150, workerKb: 400, tapMs: 1500, heapMb: 40 };
@@ -35,21 +36,7 @@ const FIRST_PAINT = `new Promise((resolve) => {
 })`;
 
 // The tap's time (the pointer's, as the browser stamps it) and the frame after page 1's canvas is in place.
-const WATCH_TAP = `(() => {
-  window.__tapAt = undefined;
-  addEventListener('pointerdown', (e) => {
-    if (e.target instanceof Element && e.target.closest('button') && e.target.closest('button').textContent.includes('Manual Presbiteriano')) window.__tapAt = e.timeStamp;
-  }, { capture: true, once: true });
-  window.__paintedAt = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-index="0"][data-drawn] canvas')) {
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
-  });
-})()`;
+const WATCH_TAP = watchTap('Manual Presbiteriano', 0);
 // Main-thread tasks over 50 ms while scrolling (each one is a visible stall), and the gaps between painted frames.
 const LONG_TASKS = `(() => {
   window.__longTasks = [];
@@ -60,11 +47,6 @@ const LONG_TASKS = `(() => {
   const frame = (now) => { window.__frameGaps.push(now - last); last = now; if (window.__framesOn) requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
 })()`;
-const TAP_TO_PAINT = `Promise.race([
-  window.__paintedAt.then((at) => at - window.__tapAt),
-  new Promise((_, reject) => setTimeout(() => reject(new Error('Page 1 not painted after 30 s')), 30000)),
-])`;
-
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();

@@ -2,6 +2,7 @@
 // The first start marks nothing (there is no previous visit).
 import { openCacheNow, readCached } from '../repositories/cached-resource';
 import { boletins } from '../repositories/boletins';
+import { Listeners } from '../../utils/listeners';
 import { leitura } from './leitura';
 
 export type Novidade = 'pastoral' | 'boletim' | 'episodio';
@@ -15,8 +16,7 @@ export class Novidades {
   private previous: number | undefined;
   private opened: string[] = [];
   private readonly known = new Map<Novidade, Map<string, number>>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly listeners = new Listeners();
   readonly ready: Promise<void>;
 
   constructor(now = Date.now()) {
@@ -37,16 +37,11 @@ export class Novidades {
     this.emit();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
+  readonly subscribe = this.listeners.subscribe;
+  readonly getVersion = this.listeners.getVersion;
 
   private emit(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** Whether an item published then is new: after the previous visit, and not opened since. */

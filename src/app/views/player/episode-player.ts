@@ -2,6 +2,7 @@ import type { MediaSessionService } from '../../../platform/media-session/common
 import { platform } from '../../../platform/platform';
 import { AudioPlayer, type AudioEvent, type AudioTrack } from '../../../toolkit/audio-bar/audio-player';
 import { leitura } from '../../data/local/leitura';
+import { Listeners } from '../../utils/listeners';
 import { locator } from '../../utils/locator';
 import { EpisodePositions, type PositionStore } from './episode-positions';
 
@@ -56,8 +57,7 @@ export class EpisodePlayer {
   private sleepTimer: SleepTimer | undefined;
   private sleepHandle: ReturnType<typeof setTimeout> | undefined;
   private fading: ReturnType<typeof setInterval> | undefined;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly listeners = new Listeners();
 
   constructor(services?: EpisodePlayerServices) {
     this.services = services ?? { mediaSession: () => platform().mediaSession };
@@ -71,16 +71,11 @@ export class EpisodePlayer {
   }
 
   /** Told when the last episode played or the sleep timer change. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
+  readonly subscribe = this.listeners.subscribe;
+  readonly getVersion = this.listeners.getVersion;
 
   private emit(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** The episode played last (also before a restart), until it is heard to the end. */
