@@ -1,4 +1,4 @@
-// The whole check: type check, lint (with the layering rule), unit tests, build, the Android project, browser tests.
+// The whole check: type check, lint (with the layering rule), knip (unused files, exports, dependencies), unit tests, build, the Android project, browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +20,8 @@ console.log('\n— type check');
 step('type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) === 0);
 console.log('\n— lint');
 step('lint', run('npx', ['eslint', '.']) === 0);
+console.log('\n— knip: unused files, exports and dependencies');
+step('knip', run('npx', ['knip', '--no-progress']) === 0);
 
 console.log('\n— unit tests');
 rmSync('test-results/unit.json', { force: true });

@@ -5,7 +5,7 @@ import { openExternal, VIDEO_APP_THEN_BROWSER } from './open-external';
 import { Routes, type BoletimDetalheArguments, type RouteBuilder } from './route-names';
 
 export { Routes } from './route-names';
-export type { BoletimDetalheArguments, CuidadoPastoralArguments, RouteBuilder } from './route-names';
+export type { CuidadoPastoralArguments, RouteBuilder } from './route-names';
 
 /** One entry of the main menu. */
 export interface MenuEntry {

@@ -2,17 +2,12 @@ import { useSyncExternalStore } from 'react';
 import classes from './styles.module.css';
 
 export const brandRed = '#9C1421';
-export const darkBackground = '#181818';
-export const darkCard = '#343434';
-export const lightPanel = '#DFDEDE';
 
 /** Filled-button class: brand red, white text, corner radius 16. */
 export const defaultButtonStyle: string = classes.defaultButton;
 /** Rounded field class (brand-red outline, radius 20, insets 8/24); see the part classes below. */
 export const roundedInputDecoration: string = classes.roundedInput;
 export const roundedInputLabel: string = classes.roundedInputLabel;
-export const roundedInputSuffix: string = classes.roundedInputSuffix;
-export const roundedInputError: string = classes.roundedInputError;
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const satisfies Record<ThemeMode, ThemeMode>;

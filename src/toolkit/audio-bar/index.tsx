@@ -8,7 +8,7 @@ import { Icon } from '../icon';
 import { AudioPlayer, formatClock } from './audio-player';
 import styles from './style.module.css';
 
-export { AudioPlayer, formatClock, type AudioEvent, type AudioSnapshot, type AudioTrack } from './audio-player';
+export { AudioPlayer } from './audio-player';
 
 export interface AudioBarProps {
   player: AudioPlayer;

@@ -53,11 +53,6 @@ export function showModalBottomSheet(options: ModalBottomSheetOptions): Promise<
   });
 }
 
-/** Closes every open sheet (a screen change, tests). */
-export function closeAllBottomSheets(): void {
-  for (const sheet of sheets) requestClose(sheet.id);
-}
-
 function requestClose(id: number): void {
   const sheet = sheets.find((s) => s.id === id);
   if (!sheet || sheet.closing) return;

@@ -6,7 +6,6 @@ import { cleanNodes } from './nodes';
 import { sanitizeHtml } from './sanitize';
 import styles from './style.module.css';
 
-export { sanitizeHtml, filterStyle } from './sanitize';
 
 export interface HtmlImage {
   src: string;

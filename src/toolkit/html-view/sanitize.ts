@@ -42,26 +42,19 @@ const SHOWN: Config = {
   ALLOW_ARIA_ATTR: false,
   RETURN_TRUSTED_TYPE: true,
 };
-// For reading text out of HTML: DOMPurify's defaults (texts of forms and the like stay), the tree of its own
-// inert document returned as it is (nothing is parsed again, no picture starts loading).
-const READ: Config = { RETURN_DOM: true };
+let purifier: Purifier | undefined;
 
-const instances: { shown?: Purifier; read?: Purifier } = {};
-
-function instance(kind: 'shown' | 'read'): Purifier {
-  const known = instances[kind];
-  if (known) return known;
+function instance(): Purifier {
+  if (purifier) return purifier;
   const made = DOMPurify(window);
-  if (kind === 'shown') {
-    made.addHook('uponSanitizeAttribute', (_node, event) => {
-      if (event.attrName === 'style') {
-        event.attrValue = filterStyle(event.attrValue);
-        if (!event.attrValue) event.keepAttr = false;
-      }
-    });
-  }
-  made.setConfig({ ...(kind === 'shown' ? SHOWN : READ), ...(policy ? { TRUSTED_TYPES_POLICY: policy as TrustedTypePolicy } : {}) });
-  instances[kind] = made;
+  made.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (event.attrName === 'style') {
+      event.attrValue = filterStyle(event.attrValue);
+      if (!event.attrValue) event.keepAttr = false;
+    }
+  });
+  made.setConfig({ ...SHOWN, ...(policy ? { TRUSTED_TYPES_POLICY: policy as TrustedTypePolicy } : {}) });
+  purifier = made;
   return made;
 }
 
@@ -74,10 +67,6 @@ export function sanitizeHtml(html: string): string | TrustedHTML {
   // A build for one browser test leaves the sanitizer out, to show that the page's policy stops the same
   // HTML by itself. The flag is false in every other build and this branch is not in them.
   if (__WITHOUT_SANITIZER__) return minted(() => unsanitizedForTest(html, policy));
-  return minted(() => instance('shown').sanitize(html) as unknown as string | TrustedHTML);
+  return minted(() => instance().sanitize(html) as unknown as string | TrustedHTML);
 }
 
-/** The cleaned fragment's body, for reading: DOMPurify's inert document, never attached to the page. */
-export function readableBody(html: string): HTMLElement | null {
-  return minted(() => instance('read').sanitize(html) as unknown as HTMLElement | null);
-}

@@ -5,7 +5,6 @@ import { sanitizeHtml } from '../html-view/sanitize';
 import { markdownToHtml } from './markdown';
 import styles from './style.module.css';
 
-export { markdownToHtml } from './markdown';
 
 export interface MarkdownViewProps {
   markdown: string;

@@ -4,7 +4,6 @@ import { progressFraction, type PictureProgress } from './loader';
 import { sharedLoad, type LoadPriority } from './shared-load';
 import styles from './style.module.css';
 
-export { loadPicture, progressFraction, PictureStatusError, type PictureProgress } from './loader';
 
 export interface NetworkImageProps {
   /** Address of the picture; an empty text shows the error view at once. */

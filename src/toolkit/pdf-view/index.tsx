@@ -7,7 +7,7 @@ import { findInItems, foldQuery, type PageMatch, type TextItem } from './search'
 import { markMatches, type PageText } from './text-layer';
 import styles from './style.module.css';
 
-export { layoutPages, pageAt, pagesToDraw, canvasScale, anchoredScroll, type PdfPlace } from './layout';
+export type { PdfPlace } from './layout';
 
 /** pdf.js and its worker, fetched on first use; starting it early lets it load while the document downloads. */
 let engine: Promise<typeof import('./engine')> | undefined;

@@ -3,7 +3,7 @@ import { ScreenStackHandle, type ScreenEntry } from './stack-handle';
 import styles from './style.module.css';
 
 export { historyArguments, ScreenStackHandle, type ScreenEntry } from './stack-handle';
-export { registerBackOverlay, closeTopOverlay, backOverlayCount } from './back-overlays';
+export { registerBackOverlay } from './back-overlays';
 
 interface ScreenContextValue {
   entry: ScreenEntry;

@@ -5,7 +5,6 @@ import { Box, type BoxLogger } from './box';
 import type { TypeAdapter } from './type-adapter';
 
 export { Box, type BoxLogger } from './box';
-export type { BoxKey } from './tags';
 
 /** The box of the app's offline copies: "eventos", "eventos-da-semana", "pastoral-da-semana", "pastorais". */
 export const APP_CACHE_BOX = 'app-cache-box';

@@ -12,8 +12,7 @@ import { useFrameKey, type FrameKey } from './frame-key';
 import { MainMenu } from './main-menu';
 import styles from './base-page.module.css';
 
-export { FrameKey, useFrameKey } from './frame-key';
-export { AppLogo } from '../controls/app-logo';
+export { FrameKey } from './frame-key';
 
 export interface BasePageProps {
   /** The screen's title; "" for none (no red tab). */

@@ -27,5 +27,3 @@ export function ContinuarOuvindo() {
     </button>
   );
 }
-
-export default ContinuarOuvindo;

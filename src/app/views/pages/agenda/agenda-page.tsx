@@ -68,5 +68,3 @@ export function AgendaPage() {
     />
   );
 }
-
-export default AgendaPage;

@@ -16,5 +16,3 @@ export function BibliaPage() {
   if (lugarValido(lugar)) return <LeituraPage lugar={lugar} ate={args?.ate} topo={args?.topo} />;
   return <CapitulosPage livro={livro} />;
 }
-
-export default BibliaPage;

@@ -41,5 +41,3 @@ export function BibliotecaPage() {
     />
   );
 }
-
-export default BibliotecaPage;

@@ -190,5 +190,3 @@ export function BoletimDetalhePage() {
     />
   );
 }
-
-export default BoletimDetalhePage;

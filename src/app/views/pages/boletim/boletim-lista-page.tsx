@@ -84,5 +84,3 @@ export function BoletimListaPage() {
     />
   );
 }
-
-export default BoletimListaPage;

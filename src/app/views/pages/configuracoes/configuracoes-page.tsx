@@ -35,5 +35,3 @@ export function ConfiguracoesPage() {
     />
   );
 }
-
-export default ConfiguracoesPage;

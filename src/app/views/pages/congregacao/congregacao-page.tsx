@@ -100,5 +100,3 @@ function _buildContato(icon: ReactNode, label: string, onTap: () => unknown, val
     </button>
   );
 }
-
-export default CongregacaoPage;

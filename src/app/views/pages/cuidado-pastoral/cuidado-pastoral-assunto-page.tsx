@@ -39,5 +39,3 @@ export function CuidadoPastoralAssuntoPage() {
     />
   );
 }
-
-export default CuidadoPastoralAssuntoPage;

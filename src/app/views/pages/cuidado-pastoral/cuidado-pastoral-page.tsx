@@ -144,5 +144,3 @@ function Campo({ label, icon, value, onChange, multiline = false }: CampoProps) 
     </div>
   );
 }
-
-export default CuidadoPastoralPage;

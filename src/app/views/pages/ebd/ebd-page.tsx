@@ -38,5 +38,3 @@ export function EbdPage() {
     />
   );
 }
-
-export default EbdPage;

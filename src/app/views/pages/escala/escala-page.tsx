@@ -42,5 +42,3 @@ export function EscalaPage() {
     />
   );
 }
-
-export default EscalaPage;

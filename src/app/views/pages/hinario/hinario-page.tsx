@@ -88,5 +88,3 @@ export function HinarioPage() {
     />
   );
 }
-
-export default HinarioPage;

@@ -34,5 +34,3 @@ export function InscricoesPage() {
     />
   );
 }
-
-export default InscricoesPage;

@@ -113,5 +113,3 @@ function _buildCardPresbDiac({ foto, label }: PresbDiac) {
     </article>
   );
 }
-
-export default LiderancaPage;

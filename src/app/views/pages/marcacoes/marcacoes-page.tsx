@@ -142,5 +142,3 @@ function Corpo({ model }: { model: MarcacoesViewModel }) {
 export function MarcacoesPage() {
   return <BasePage title="Minhas marcações" body={<BaseView type={MarcacoesViewModel} builder={(model) => <Corpo model={model} />} />} />;
 }
-
-export default MarcacoesPage;

@@ -19,5 +19,3 @@ export function PastoraisPage() {
     />
   );
 }
-
-export default PastoraisPage;

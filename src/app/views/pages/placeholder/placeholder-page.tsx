@@ -14,5 +14,3 @@ export function PlaceholderPage({ title, message }: { title: string; message?: s
     />
   );
 }
-
-export default PlaceholderPage;

@@ -102,5 +102,3 @@ export function PlanoDeLeituraPage() {
     />
   );
 }
-
-export default PlanoDeLeituraPage;

@@ -49,5 +49,3 @@ export function PodcastPage() {
     />
   );
 }
-
-export default PodcastPage;

@@ -54,5 +54,3 @@ function _buildItem(img: string, title: string, url: string) {
     </button>
   );
 }
-
-export default SimbolosDeFePage;

@@ -46,5 +46,3 @@ export function SobrePage() {
     />
   );
 }
-
-export default SobrePage;

@@ -12,7 +12,7 @@ import { TituloSessao } from './sessao';
 import styles from './sessao-podcast.module.css';
 
 // The player's code and the reading database come after the home screen's first paint.
-const ContinuarOuvindo = lazy(() => import('../../../../player/continuar-ouvindo'));
+const ContinuarOuvindo = lazy(() => import('../../../../player/continuar-ouvindo').then((m) => ({ default: m.ContinuarOuvindo })));
 
 function PlataformasPodcast() {
   // Not awaited; a platform that cannot be opened shows nothing, and the sheet stays open.
