@@ -7,7 +7,10 @@ import { openAppCache } from '../data/cache/app-cache';
 import { boxStore } from '../data/cache/box-store';
 import { registerCacheAdapters } from '../data/repositories/cached-resource';
 import { banners } from '../data/repositories/banners';
-import { askHomeEarly } from '../data/repositories/first-answers';
+import { askEarly } from '../data/repositories/first-answers';
+import { eventosDaSemana } from '../data/repositories/eventos-da-semana';
+import { pastoralDaSemana } from '../data/repositories/pastoral-da-semana';
+import { pastorais } from '../data/repositories/pastorais';
 import { cachedResources } from '../data/repositories/cached-resources';
 import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
@@ -51,7 +54,7 @@ async function run(): Promise<void> {
   // Saved banners mean an earlier start, and so content in the box worth waiting a moment for. Without them the
   // home's questions go to the site now, while the box opens and the first screen is drawn.
   const returning = banners.read().then((saved) => saved !== null, () => false);
-  void returning.then((later) => later || askHomeEarly());
+  void returning.then((later) => later || askEarly([eventosDaSemana, pastoralDaSemana, pastorais, banners]));
   const documents = await platform.files.documentsDirectory();
   await boxStore.init(documents);
   registerCacheAdapters(cachedResources, boxStore);

@@ -1,9 +1,5 @@
 import { locator } from '../../utils/locator';
 import { SiteApi } from '../services/remote/site-api';
-import { banners } from './banners';
-import { eventosDaSemana } from './eventos-da-semana';
-import { pastoralDaSemana } from './pastoral-da-semana';
-import { pastorais } from './pastorais';
 
 // On a first visit (nothing saved yet) the home screen's questions go to the site during start-up, beside the box
 // opening and the first render, instead of after them; the home's loads take each answer once.
@@ -15,9 +11,9 @@ interface Asked<T> {
 
 const early = new Map<string, Promise<unknown>>();
 
-/** Asks the site now for what the home screen shows. */
-export function askHomeEarly(api: SiteApi = locator.get(SiteApi)): void {
-  for (const resource of [eventosDaSemana, pastoralDaSemana, pastorais, banners] as Asked<unknown>[]) {
+/** Asks the site now for what the home screen shows (the resources it reads). */
+export function askEarly(resources: readonly Asked<unknown>[], api: SiteApi = locator.get(SiteApi)): void {
+  for (const resource of resources) {
     const asked = resource.fetch(api);
     asked.catch(() => undefined); // its reader handles the failure
     early.set(resource.key, asked);
