@@ -45,7 +45,14 @@ test.describe('the player when the network fails it', () => {
     await bar(page).getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(playButton(page)).toHaveAccessibleName('Pausar');
     await expect(bar(page)).not.toContainText(FAILED);
-    const { time } = await audio(page);
-    expect(time).toBeGreaterThanOrEqual(left - 0.5);
+    // the first place it plays at, once the file is in again: where it was left, not the start
+    let first = -1;
+    await expect
+      .poll(async () => (first = await page.evaluate(() => {
+        const a = document.querySelector('audio')!;
+        return a.readyState >= 1 && a.currentTime > 0 ? a.currentTime : -1;
+      })))
+      .toBeGreaterThan(0);
+    expect(first).toBeGreaterThanOrEqual(left - 0.5);
   });
 });
