@@ -65,11 +65,12 @@ test.describe('a document the site answered with something else', () => {
 });
 
 test('a reader whose PDF worker could not start says so, and "Tentar novamente" opens the document', async ({ page, site }) => {
-  site.misbehave({ match: '/static/pdf.worker', mode: 'status', status: 503, times: 1 });
+  site.misbehave({ match: '/static/pdf.worker', mode: 'status', status: 503 });
   await openApp(page);
   await openFromMenu(page, 'Manual Presbiteriano');
   const body = page.getByRole('main');
   await expect(body.getByRole('alert')).toHaveText('Não foi possível abrir esta parte do aplicativo. Verifique sua internet e tente novamente.');
+  site.reset();
   await body.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(body.locator('[data-index="0"][data-drawn] canvas')).toHaveCount(1);
 });
