@@ -174,7 +174,7 @@ async function main(): Promise<void> {
     await field.waitFor();
     // the first query loads the books in the worker: not one the member repeats
     await field.fill('Deus');
-    await appPage.locator('section[data-top="true"]').getByRole('status').waitFor({ timeout: 60_000 });
+    await appPage.locator('section[data-top="true"]').getByRole('status').getByText(/encontrad/).waitFor({ timeout: 60_000 });
     await appPage.waitForTimeout(1000);
     const appCdp = await context.newCDPSession(appPage);
     await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
