@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient, setHeader } from './common/http-client';
-import { HttpError, statusMessage } from './common/http-error';
+import { HttpError, reachedNoServer, statusMessage } from './common/http-error';
 import { fetchTransport } from './web/fetch-transport';
 
 // A small real server whose routes show one client behaviour each.
@@ -272,5 +272,21 @@ describe('time-outs, broken connections and cancelling', () => {
     const e = await failure(pending);
     expect(e.kind).toBe('cancel');
     expect(e.message).toBe('A requisição foi cancelada.');
+  });
+});
+
+describe('reachedNoServer', () => {
+  const request = { method: 'GET', url: 'https://igreja.example/feed/' };
+  const response = { status: 500, statusText: '', headers: {}, data: undefined, url: request.url };
+  it.each([
+    ['a connection error', HttpError.connectionError(request, 'offline'), true],
+    ['a connection time-out', HttpError.connectionTimeout(request), true],
+    ['a connection error wrapped by a feed failure', new Error('feed', { cause: HttpError.connectionError(request, 'offline') }), true],
+    ['an answer with a failed status', HttpError.badResponse(request, response), false],
+    ['a receive time-out (the server was reached)', HttpError.receiveTimeout(request, 10), false],
+    ['a failure that is not the client’s', new Error('parse'), false],
+    ['no error at all', 'text', false],
+  ])('%s', (_name, failure, expected) => {
+    expect(reachedNoServer(failure)).toBe(expected);
   });
 });

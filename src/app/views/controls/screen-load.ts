@@ -69,7 +69,13 @@ const emptyList = (value: unknown) => Array.isArray(value) && value.length === 0
  * The load of the screens that keep an offline copy: the cached list at once, then the site's answer, which
  * replaces the cache. Failed only when the cache gave nothing.
  */
-export function loadCachedList<T>(target: LoadTarget, resource: CachedResource<T[]>, show: (list: T[]) => void): Promise<void> {
+export function loadCachedList<T>(
+  target: LoadTarget,
+  resource: CachedResource<T[]>,
+  show: (list: T[]) => void,
+  /** Told the load's failure, when there is one, besides the message shown. */
+  failed?: (failure: Failure) => void,
+): Promise<void> {
   let shown = false;
   return guarded(
     target,
@@ -85,7 +91,9 @@ export function loadCachedList<T>(target: LoadTarget, resource: CachedResource<T
         show(list);
         shown = true;
       });
-      return answer.ok ? undefined : answer;
+      if (answer.ok) return undefined;
+      failed?.(answer);
+      return answer;
     },
   );
 }

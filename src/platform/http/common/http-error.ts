@@ -22,6 +22,14 @@ export interface HttpRequestInfo {
   url: string;
 }
 
+/** Whether a failure (or one it wraps as its cause) is a request that reached no server at all. */
+export function reachedNoServer(failure: unknown): boolean {
+  for (let e = failure, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
+    if (e instanceof HttpError) return e.kind === 'connectionError' || e.kind === 'connectionTimeout';
+  }
+  return false;
+}
+
 /** The one error the HTTP client raises. */
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;

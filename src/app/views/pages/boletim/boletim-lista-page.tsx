@@ -17,10 +17,10 @@ import { BoletimListaViewModel } from './boletim-lista-view-model';
 export const NAO_GUARDADO = 'Este boletim não foi guardado no aparelho. Abra-o quando houver internet.';
 
 /** Opens the bulletin's document in the reader, titled with its date; offline, only a kept one. */
-async function _abrirBoletim(boletim: Boletim): Promise<void> {
+async function _abrirBoletim(boletim: Boletim, semConexao: boolean): Promise<void> {
   try {
     const { documents, network } = platform();
-    if (!network.online() && !(await documents.kept()).some((k) => k.url === boletim.document)) {
+    if ((semConexao || !network.online()) && !(await documents.kept()).some((k) => k.url === boletim.document)) {
       showError(NAO_GUARDADO);
       return;
     }
@@ -32,10 +32,10 @@ async function _abrirBoletim(boletim: Boletim): Promise<void> {
 }
 
 // The card is a link to the document (its address can be copied), opened in the app's own reader.
-function _buildItem(boletim: Boletim, guardado: boolean) {
+function _buildItem(boletim: Boletim, guardado: boolean, semConexao: boolean) {
   const abrir = (event: MouseEvent) => {
     event.preventDefault();
-    void _abrirBoletim(boletim);
+    void _abrirBoletim(boletim, semConexao);
   };
   const titulo = tituloAlemDaData(boletim.titulo);
   return (
@@ -76,7 +76,7 @@ export function BoletimListaPage() {
       load={(model) => model.load()}
       emptyText="Nenhum boletim encontrado."
       items={(model) => model.boletins}
-      item={(boletim, _index, model) => _buildItem(boletim, model.guardados.has(boletim.document))}
+      item={(boletim, _index, model) => _buildItem(boletim, model.guardados.has(boletim.document), model.semConexao)}
       itemKey={(boletim, index) => `${index}-${boletim.document}`}
       header={(model) => <GuardadosAoVoltar model={model} />}
       listClassName={styles.lista}

@@ -1,3 +1,4 @@
+import { reachedNoServer } from '../../../../platform/http/common/http-error';
 import { platform } from '../../../../platform/platform';
 import { checkPdf } from '../../../../toolkit/pdf-view';
 import type { Boletim } from '../../../data/models/boletim';
@@ -16,6 +17,8 @@ export class BoletimListaViewModel extends BaseViewModel {
   boletins: Boletim[] = [];
   /** Addresses of the documents kept on the phone. */
   guardados: ReadonlySet<string> = new Set();
+  /** The last load reached no server: a document not kept cannot be opened now. */
+  semConexao = false;
   private readonly turns = new LoadTurns();
   private readonly resource;
   private keeping: Promise<void> | undefined;
@@ -38,10 +41,18 @@ export class BoletimListaViewModel extends BaseViewModel {
   async load(): Promise<void> {
     const { target, current } = this.turns.begin(this);
     let answers = 0;
-    await loadCachedList(target, this.resource, (list) => {
-      answers++;
-      if (current()) this.setBoletins(list);
-    });
+    let semConexao = false;
+    await loadCachedList(
+      target,
+      this.resource,
+      (list) => {
+        answers++;
+        if (current()) this.setBoletins(list);
+      },
+      (failure) => (semConexao = reachedNoServer(failure.cause)),
+    );
+    // the browser's own offline flag is not always right (a captive portal, an emulated network)
+    if (current()) this.semConexao = semConexao;
     await this.refreshGuardados();
     // the first answer is the kept list; a second one came from the site
     if (answers > 1 && current()) void this.keepNewest();
