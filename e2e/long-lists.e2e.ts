@@ -55,8 +55,11 @@ for (const { entry, path, count, name, item } of screens) {
       const box = await scroller(list);
       const full = await box.evaluate((el) => el.scrollHeight);
       expect(full).toBeGreaterThan(count * 150);
-      await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await expect(item(list, count)).toBeInViewport();
+      // scrolled to the end until it stays there, as a finger would (items measured on the way change the height)
+      await expect(async () => {
+        await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await expect(item(list, count)).toBeInViewport({ timeout: 1000 });
+      }).toPass();
       expect(await list.getByRole('listitem').count()).toBeLessThan(20);
 
       // the middle, in steps: every item on the way is drawn in its place
