@@ -12,7 +12,8 @@ const dot = 'span[data-role="novidade"]';
 /** The letters as the site sends them, with one more on top published now (after the first visit). */
 async function withNewLetter(base: string): Promise<unknown[]> {
   const letters = (await (await fetch(`${base}${LETTERS}`)).json()) as Record<string, unknown>[];
-  const now = new Date();
+  // the next whole second: the site's dates have no fraction, and the first visit began within this one
+  const now = new Date(Math.ceil((Date.now() + 1) / 1000) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   const local = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
   const fresh = { ...letters[0], id: 99001, slug: 'carta-nova', date: local, title: { rendered: 'Uma carta nova' } };
