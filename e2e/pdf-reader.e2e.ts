@@ -205,6 +205,8 @@ test.describe('addresses the reader does not fetch', () => {
       await openApp(page);
       await openManual(page);
       await expect.poll(() => new URL(page.url()).pathname).toBe('/boletim_detalhe');
+      // the manual's own download is over before the requests are counted
+      await expect(body(page).locator('canvas').first()).toBeVisible();
       await page.evaluate((url) => {
         const state = history.state as { zrlArguments?: { title: string; url: string } };
         history.replaceState({ ...state, zrlArguments: { title: 'Documento', url } }, '');
