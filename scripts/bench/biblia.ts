@@ -10,12 +10,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
-import { chromium, type Browser } from 'playwright-core';
-import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import { atSlowCpu, cpuOf, DIST, FIRST_PAINT, type FirstPaint, median, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 
-const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET_MS = 100;
 const QUERIES = [
   'Deus',
@@ -34,7 +31,6 @@ const ROUNDS = 3;
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
 
 /** The built book files in canonical order, from the source's order of abbreviations. */
 function bookFiles(): string[] {
@@ -100,16 +96,6 @@ const WORKER_RUN = (url: string, queries: string[]) => `(async () => {
   return { coldMs, times };
 })()`;
 
-const FIRST_PAINT_FILES = `new Promise((resolve) => {
-  const collect = (fcp) => resolve(performance.getEntriesByType('resource').filter((e) => e.startTime <= fcp).map((e) => new URL(e.name).pathname));
-  const seen = performance.getEntriesByName('first-contentful-paint')[0];
-  if (seen) return collect(seen.startTime);
-  new PerformanceObserver((list, observer) => {
-    const entry = list.getEntriesByName('first-contentful-paint')[0];
-    if (entry) { observer.disconnect(); collect(entry.startTime); }
-  }).observe({ type: 'paint', buffered: true });
-})`;
-
 // From the query put in the field (its input event) to the frame painted after the result count has changed.
 const QUERY_TO_PAINT = `window.__queries = [];
 (() => {
@@ -133,18 +119,16 @@ async function main(): Promise<void> {
   const workerBytes = gz(join(DIST, 'static', workerFile));
   const script = await bundle();
 
-  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
-  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
-  let browser: Browser | undefined;
+  const bench = await startBench({ testControls: true });
+  const { site, browser } = bench;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     // the benchmark starts the search worker from a plain address, which the app's own policy refuses
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block', bypassCSP: true });
+    const context = await phoneContext(browser, { bypassCSP: true });
     const page = await context.newPage();
 
     // 1. The home screen's first paint: none of its files is a Bible module, the index or the worker.
     await page.goto(site.url);
-    const firstPaint = (await page.evaluate(FIRST_PAINT_FILES)) as string[];
+    const firstPaint = ((await page.evaluate(FIRST_PAINT)) as FirstPaint).resources.map((url) => new URL(url).pathname);
     const jsFiles = [...new Set(firstPaint.filter((p) => p.endsWith('.js')))];
     const bibleInFirstPaint = jsFiles.filter((p) => {
       const text = readFileSync(join(DIST, p), 'utf8');
@@ -160,10 +144,10 @@ async function main(): Promise<void> {
 
     // 3. The search code on the page's thread at 4x.
     await page.addScriptTag({ content: script });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const run = (await page.evaluate(SEARCH_RUN(books, QUERIES, ROUNDS))) as { loadMs: number; indexMs: number; times: Record<string, { ms: number[]; total: number }> };
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const run = await atSlowCpu(
+      await cpuOf(page),
+      async () => (await page.evaluate(SEARCH_RUN(books, QUERIES, ROUNDS))) as { loadMs: number; indexMs: number; times: Record<string, { ms: number[]; total: number }> },
+    );
 
     // 4. The app at 4x: every query typed into the Bible's search, to its results painted. (The worker itself is not
     // slowed by Chromium's throttling; the page-thread timing above is the search's own cost at 4x.)
@@ -176,8 +160,8 @@ async function main(): Promise<void> {
     await field.fill('Deus');
     await appPage.locator('section[data-top="true"]').getByRole('status').getByText(/encontrad/).waitFor({ timeout: 60_000 });
     await appPage.waitForTimeout(1000);
-    const appCdp = await context.newCDPSession(appPage);
-    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const appCpu = await cpuOf(appPage);
+    await appCpu.slow();
     const painted: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const q of QUERIES) {
@@ -188,7 +172,7 @@ async function main(): Promise<void> {
         await appPage.waitForTimeout(300);
       }
     }
-    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await appCpu.full();
     await appPage.close();
 
     const perQuery = QUERIES.map((q) => ({ q, ms: median(run.times[q].ms), total: run.times[q].total }));
@@ -225,12 +209,8 @@ async function main(): Promise<void> {
     console.log(`Home first paint: ${jsFiles.length} JS files, ${kb(homeJs)} gzip; Bible code among them: ${bibleInFirstPaint.length === 0 ? 'none' : bibleInFirstPaint.join(', ')}`);
     if (bibleInFirstPaint.length > 0) process.exitCode = 1;
   } finally {
-    await browser?.close();
-    await site.close();
+    await bench.close();
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

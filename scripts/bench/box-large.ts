@@ -6,11 +6,11 @@
 import { mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { startSite } from '../../site/server';
 import { createNodeFileSystem } from '../../src/platform/files/node';
-import { findChromium } from '../chromium.mjs';
+import { launchChromium } from './browser';
 import { largeValues, liveBytes, runStarts, type StartsResult } from './box-starts';
 import { recordFigures } from './report';
 
@@ -103,7 +103,7 @@ async function withBundle(page: Page, url: string, script: string): Promise<void
 
 async function browserBench(siteUrl: string): Promise<void> {
   const script = await bundle();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext();
     const page = await context.newPage();

@@ -17,10 +17,9 @@ import { EventoAdapter } from '../../src/app/data/models/evento-adapter';
 import { Post } from '../../src/app/data/models/post';
 import { PostAdapter } from '../../src/app/data/models/post-adapter';
 import { createNodeFileSystem } from '../../src/platform/files/node';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import { launchChromium } from './browser';
 import { recordFigures } from './report';
 
 const MiB = 1024 * 1024;
@@ -247,7 +246,7 @@ const IN_PAGE = `async ({ file, runs }) => {
 
 async function browserBench(file: Uint8Array): Promise<void> {
   const site = await startSite({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(`${site.url}/wp-json/tribe/events/v1/events`);

@@ -2,15 +2,11 @@
 // episode; the time from the tap on the 100-page Confession, kept and left at page 40, until page 40 is painted at
 // 4x CPU, beside the same document reopened at page 1 (the fastest form of the same work), runs alternating.
 // Run after a build: npx tsx scripts/bench/guardados.ts (BENCH_DIST chooses the build folder, dist/ by default).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import type { Page } from 'playwright-core';
+import { atSlowCpu, cpuOf, median, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 import { TAP_TO_PAINT, watchTap } from './tap-watch';
 
-const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET = { page40Ms: 2000 };
 const RUNS = 3;
 const TITLE = 'Confissão de Fé de Westminster';
@@ -34,16 +30,11 @@ async function openSimbolos(page: Page): Promise<void> {
   await page.getByRole('button', { name: TITLE }).waitFor();
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`Build the app first: npx vite build --outDir ${DIST}`);
-  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
-  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
-  let browser: Browser | undefined;
+  const bench = await startBench({ testControls: true });
+  const { site, browser } = bench;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'allow' });
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const page = await context.newPage();
 
     // 1. The bulletins kept after one visit to the list, and one episode kept.
@@ -75,7 +66,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: TITLE }).click();
     await page.locator('[data-index="0"][data-drawn] canvas').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
-    const cdp = await context.newCDPSession(page);
+    const cpu = await cpuOf(page);
     const at40: number[] = [];
     const at1: number[] = [];
     for (let i = 0; i < RUNS * 2; i++) {
@@ -85,10 +76,11 @@ async function main(): Promise<void> {
       await openSimbolos(page);
       await page.waitForTimeout(1200);
       await page.evaluate(watchTap(TITLE, target - 1));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.getByRole('button', { name: TITLE }).tap();
-      (target === 40 ? at40 : at1).push((await page.evaluate(TAP_TO_PAINT)) as number);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const ms = await atSlowCpu(cpu, async () => {
+        await page.getByRole('button', { name: TITLE }).tap();
+        return (await page.evaluate(TAP_TO_PAINT)) as number;
+      });
+      (target === 40 ? at40 : at1).push(ms);
     }
     const downloads = site.requests.filter((r) => r.url.endsWith('confissao_de_fe_de_westminster.pdf')).length;
     const page40 = median(at40);
@@ -105,12 +97,8 @@ async function main(): Promise<void> {
     console.log(`  the same document reopened at page 1: ${page1.toFixed(0)} ms (${at1.map((r) => r.toFixed(0)).join(', ')}); ratio ${(page40 / page1).toFixed(2)}; downloads of it: ${downloads}`);
     if (page40 > BUDGET.page40Ms) process.exitCode = 1;
   } finally {
-    await browser?.close();
-    await site.close();
+    await bench.close();
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

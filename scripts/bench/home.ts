@@ -4,24 +4,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import type { Page } from 'playwright-core';
+import { cpuOf, DIST, FIRST_PAINT, type FirstPaint, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 
-const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET = { jsKb: 60, cssKb: 20, cachedMs: 1000 };
 const CARDS = '[aria-label="Eventos da semana"] li';
-
-interface Loaded {
-  url: string;
-  startTime: number;
-}
-
-interface FirstPaint {
-  fcp: number;
-  resources: Loaded[];
-}
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
@@ -33,19 +21,6 @@ function gzipBytes(pathname: string): number | undefined {
 }
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
-const FIRST_PAINT = `new Promise((resolve) => {
-  const collect = (fcp) => resolve({
-    fcp,
-    resources: performance.getEntriesByType('resource').map((e) => ({ url: e.name, startTime: e.startTime })),
-  });
-  const seen = performance.getEntriesByName('first-contentful-paint')[0];
-  if (seen) return collect(seen.startTime);
-  new PerformanceObserver((list, observer) => {
-    const entry = list.getEntriesByName('first-contentful-paint')[0];
-    if (entry) { observer.disconnect(); collect(entry.startTime); }
-  }).observe({ type: 'paint', buffered: true });
-})`;
-
 // Records when the first event card appears, on the frame after it (the frame it is painted in).
 const CARDS_PAINTED = `window.__cardsPaintedAt = new Promise((resolve) => {
   const observer = new MutationObserver(() => {
@@ -76,19 +51,10 @@ async function timeToCards(page: Page, url: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
-  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
-  const site = await startSite({ port: 0, distDir: DIST, testControls: true, precompress: true });
-  let browser: Browser | undefined;
+  const bench = await startBench({ testControls: true, precompress: true });
+  const { site, browser } = bench;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript({ content: CARDS_PAINTED });
 
     // 1. What the first paint needed: scripts and style sheets requested before it.
@@ -97,9 +63,9 @@ async function main(): Promise<void> {
     let js = 0;
     let css = 0;
     const counted = new Set<string>();
-    for (const r of resources) {
-      const { pathname, origin } = new URL(r.url);
-      if (origin !== new URL(site.url).origin || r.startTime > fcp || counted.has(pathname)) continue;
+    for (const url of resources) {
+      const { pathname, origin } = new URL(url);
+      if (origin !== new URL(site.url).origin || counted.has(pathname)) continue;
       const size = pathname.endsWith('.js') ? gzipBytes(pathname) : pathname.endsWith('.css') ? gzipBytes(pathname) : undefined;
       if (size === undefined) continue;
       counted.add(pathname);
@@ -111,12 +77,12 @@ async function main(): Promise<void> {
     await page.waitForSelector(CARDS, { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cpu = await cpuOf(page);
+    await cpu.slow();
     site.misbehave({ match: '/wp-json', mode: 'stall' });
     const runs: number[] = [];
     for (let i = 0; i < 3; i++) runs.push(await timeToCards(page, site.url));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cpu.full();
     const cached = runs.sort((a, b) => a - b)[1];
 
     recordFigures({ homeJsBytes: js, homeCssBytes: css, homeCachedMs: cached, homeFcpMs: fcp });
@@ -130,12 +96,8 @@ async function main(): Promise<void> {
       `  cached events painted, 4x CPU:    ${cached.toFixed(0)} ms (median of ${runs.length}: ${runs.map((r) => r.toFixed(0)).join(', ')}; budget ${BUDGET.cachedMs} ms) ${ok(cached, BUDGET.cachedMs)}`,
     );
   } finally {
-    await browser?.close();
-    await site.close();
+    await bench.close();
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

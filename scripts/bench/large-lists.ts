@@ -2,14 +2,10 @@
 // CPU throttled 4x. Measures the longest task (PerformanceObserver 'longtask') of the home's start and while the agenda and the letters open
 // and scroll, the cards they render, and the first screenful of the 2 MB letter and the longest task while it opens.
 // Run after a build: npx tsx scripts/bench/large-lists.ts (BENCH_DIST picks the build folder)
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import type { Page } from 'playwright-core';
+import { cpuOf, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 
-const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET = { longTaskMs: 100, screenfulMs: 1000 };
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap functions in helpers the page lacks.
@@ -116,22 +112,13 @@ async function openList(page: Page, entry: string, label: string): Promise<Measu
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
-  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
-  const site = await startSite({ port: 0, distDir: DIST, precompress: true, content: 'large' });
-  let browser: Browser | undefined;
+  const bench = await startBench({ precompress: true, content: 'large' });
+  const { site, browser } = bench;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript({ content: OBSERVE_LONG_TASKS });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const cpu = await cpuOf(page);
     const figures: Record<string, number> = {};
     const agendaRuns: Measure[] = [];
     const lettersRuns: Measure[] = [];
@@ -140,7 +127,7 @@ async function main(): Promise<void> {
     // the first round fills the cache, the second starts from it
     for (const round of [0, 1]) {
       // the home's start itself at 4x: from the navigation until it has settled
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cpu.slow();
       await page.goto(site.url);
       await page.waitForSelector('[aria-label="Eventos da semana"] li', { timeout: 60_000 });
       await page.evaluate(SETTLE(1500));
@@ -158,7 +145,7 @@ async function main(): Promise<void> {
       await page.evaluate(SETTLE(1500));
       letterRuns.push({ screenful, longest: (await page.evaluate(LONGEST_SINCE(started))) as number });
       await page.evaluate(CLOSE_SHEET);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cpu.full();
       console.log(`  round ${round + 1} (${round === 0 ? 'site answers, cache filled' : 'from the cache, then the site'}):`);
       console.log(`    home start: longest task ${homeRuns[round].toFixed(0)} ms`);
       console.log(`    agenda:  longest task ${agendaRuns[round].longest.toFixed(0)} ms, at most ${agendaRuns[round].rendered} of 1000 cards rendered at most while scrolling`);
@@ -182,12 +169,8 @@ async function main(): Promise<void> {
     console.log(`  2 MB letter, longest task:   ${figures.largeLetterLongestTaskMs.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms) ${ok(figures.largeLetterLongestTaskMs, BUDGET.longTaskMs)}`);
     console.log(`  2 MB letter, first screenful: ${figures.largeLetterScreenfulMs.toFixed(0)} ms (budget ${BUDGET.screenfulMs} ms) ${ok(figures.largeLetterScreenfulMs, BUDGET.screenfulMs)}`);
   } finally {
-    await browser?.close();
-    await site.close();
+    await bench.close();
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

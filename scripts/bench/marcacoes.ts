@@ -2,24 +2,20 @@
 // the same chapter without any (alternating runs); the size of 1,000 highlights and 100 notes (the export file, and
 // what IndexedDB holds); the export of them (tap to the file) and their import into a fresh profile (file to the
 // message). Run after a build: npx tsx scripts/bench/marcacoes.ts (BENCH_DIST picks the build folder).
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { atSlowCpu, cpuOf, median, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 
-const DIST = process.env.BENCH_DIST ?? 'dist';
 const RUNS = 7;
 const BIBLIA = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as { abbrev: string; name: string; chapters: string[][] }[];
 const LIVROS = BIBLIA.map((l) => ({ abbrev: l.abbrev, nome: l.name, capitulos: l.chapters.length, versiculos: l.chapters.map((c) => c.length) }));
 const TYPED = ['1 Coríntios 13:4-7', 'Jo 3:16', 'Salmos 119:105', 'Apocalipse 22', 'o Senhor é meu pastor'];
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function bundle(): Promise<string> {
@@ -100,13 +96,7 @@ const OPEN_CHAPTER = (coloured: number) => `(async () => {
 })()`;
 
 async function newContext(browser: Browser, url: string, bypassCSP = false): Promise<BrowserContext> {
-  return browser.newContext({ baseURL: url, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block', acceptDownloads: true, bypassCSP });
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
+  return phoneContext(browser, { baseURL: url, acceptDownloads: true, bypassCSP });
 }
 
 /** Opens Psalm 119 from its book's chapters at 4x, with or without 50 highlights on it. */
@@ -122,28 +112,23 @@ async function openPsalm(browser: Browser, url: string, highlights: number): Pro
   await top.getByRole('list', { name: 'Capítulos de Salmos' }).waitFor();
   // the book's text in the browser's cache, as after any earlier visit
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  await throttle(page, 4);
+  await (await cpuOf(page)).slow();
   const ms = (await page.evaluate(OPEN_CHAPTER(highlights))) as number;
   await context.close();
   return ms;
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`Build the app first: npx vite build --outDir ${DIST}`);
-  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
-  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
-  let browser: Browser | undefined;
+  const bench = await startBench({ testControls: true });
+  const { site, browser } = bench;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
     // 1. parsing per keystroke (the parser is added to a page of its own, outside the app's policy)
     const context = await newContext(browser, site.url, true);
     const page = await context.newPage();
     await page.goto('/');
     await page.addScriptTag({ content: await bundle() });
-    await throttle(page, 4);
-    const parse = (await page.evaluate(PARSE_RUN(LIVROS, TYPED))) as { parse: Record<string, number>; regex: Record<string, number> };
-    await throttle(page, 1);
+    const parse = await atSlowCpu(await cpuOf(page), async () => (await page.evaluate(PARSE_RUN(LIVROS, TYPED))) as { parse: Record<string, number>; regex: Record<string, number> });
     await context.close();
 
     // 2. Psalm 119 with 50 highlights and without, alternating
@@ -172,7 +157,7 @@ async function main(): Promise<void> {
       idbBytes = (after.usage ?? 0) - (before.usage ?? 0);
       await pa.reload();
       await pa.getByRole('list', { name: 'Marcações' }).waitFor();
-      await throttle(pa, 4);
+      await (await cpuOf(pa)).slow();
       const download = pa.waitForEvent('download');
       const t0 = Date.now();
       await pa.getByRole('button', { name: 'Exportar minhas marcações' }).click();
@@ -187,7 +172,7 @@ async function main(): Promise<void> {
       const pb = await b.newPage();
       await pb.goto('/marcacoes');
       await pb.getByText(/^Nenhuma marcação ainda/).waitFor();
-      await throttle(pb, 4);
+      await (await cpuOf(pb)).slow();
       const t1 = Date.now();
       await pb.locator('input[type="file"]').setInputFiles(path);
       await pb.locator('[data-toast]', { hasText: '1100 marcações importadas' }).waitFor();
@@ -212,12 +197,8 @@ async function main(): Promise<void> {
     console.log(`1,000 highlights and 100 notes: export file ${kb(fileBytes)}; IndexedDB usage grew by ${kb(idbBytes)}`);
     console.log(`Export at 4x, tap to file: median ${median(exports)} ms (runs ${exports.join(', ')}); import into a fresh profile at 4x, file to message: median ${median(imports)} ms (runs ${imports.join(', ')})`);
   } finally {
-    await browser?.close();
-    await site.close();
+    await bench.close();
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

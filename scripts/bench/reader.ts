@@ -6,13 +6,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import type { CDPSession, Page } from 'playwright-core';
+import { atSlowCpu, cpuOf, DIST, FIRST_PAINT, type FirstPaint, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 import { TAP_TO_PAINT, watchTap } from './tap-watch';
 
-const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET = { readerJsKb: 150, workerKb: 400, tapMs: 1500, heapMb: 40 };
 const RUNS = 3;
 
@@ -25,16 +23,6 @@ function gzipBytes(pathname: string): number {
 }
 
 // In-page code as text (the TypeScript runner would wrap functions in helpers the page lacks).
-const FIRST_PAINT = `new Promise((resolve) => {
-  const collect = (fcp) => resolve({ fcp, urls: performance.getEntriesByType('resource').filter((e) => e.startTime <= fcp).map((e) => e.name) });
-  const seen = performance.getEntriesByName('first-contentful-paint')[0];
-  if (seen) return collect(seen.startTime);
-  new PerformanceObserver((list, observer) => {
-    const entry = list.getEntriesByName('first-contentful-paint')[0];
-    if (entry) { observer.disconnect(); collect(entry.startTime); }
-  }).observe({ type: 'paint', buffered: true });
-})`;
-
 // The tap's time (the pointer's, as the browser stamps it) and the frame after page 1's canvas is in place.
 const WATCH_TAP = watchTap('Manual Presbiteriano', 0);
 // Main-thread tasks over 50 ms while scrolling (each one is a visible stall), and the gaps between painted frames.
@@ -63,14 +51,11 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`Build the app first: npx vite build --outDir ${DIST}`);
-  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
-  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
+  const bench = await startBench({ testControls: true });
+  const { site, browser } = bench;
   const origin = new URL(site.url).origin;
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const requested: string[] = [];
     page.on('request', (r) => {
@@ -80,7 +65,7 @@ async function main(): Promise<void> {
 
     // 1. The home's first paint, and everything fetched until the phone is idle (the screens' chunks are prefetched).
     await page.goto(site.url);
-    const { fcp, urls } = (await page.evaluate(FIRST_PAINT)) as { fcp: number; urls: string[] };
+    const { fcp, resources: urls } = (await page.evaluate(FIRST_PAINT)) as FirstPaint;
     const firstPaint = urls.map((u) => new URL(u)).filter((u) => u.origin === origin).map((u) => u.pathname);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3500);
@@ -99,7 +84,8 @@ async function main(): Promise<void> {
     const leaked = firstPaint.filter((p) => readerJs.includes(p) || worker.includes(p) || /pdf/.test(p));
 
     // 3. Tap to page 1 at 4x CPU: each run starts the app afresh (pdf.js not yet loaded), the document in the cache.
-    const cdp = await context.newCDPSession(page);
+    const cpu = await cpuOf(page);
+    const { cdp } = cpu;
     const runs: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.goto(site.url);
@@ -108,19 +94,21 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1500);
       await openMenu(page);
       await page.evaluate(WATCH_TAP);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await tapManual(page);
-      runs.push((await page.evaluate(TAP_TO_PAINT)) as number);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      runs.push(
+        await atSlowCpu(cpu, async () => {
+          await tapManual(page);
+          return (await page.evaluate(TAP_TO_PAINT)) as number;
+        }),
+      );
     }
     // The same again without starting the app afresh: pdf.js and its worker are already running.
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.waitForTimeout(1000);
     await page.evaluate(WATCH_TAP);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await tapManual(page);
-    const warmMs = (await page.evaluate(TAP_TO_PAINT)) as number;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const warmMs = await atSlowCpu(cpu, async () => {
+      await tapManual(page);
+      return (await page.evaluate(TAP_TO_PAINT)) as number;
+    });
     const manualDownloads = site.requests.filter((r) => r.url.endsWith('manual-presbiteriano-2019.pdf')).length;
     const tapMs = [...runs].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
 
@@ -136,7 +124,7 @@ async function main(): Promise<void> {
     const doc = page.getByRole('document', { name: 'Confissão de Fé de Westminster' });
     await page.waitForTimeout(1000);
     await page.evaluate(LONG_TASKS);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cpu.slow();
     const started = Date.now();
     for (;;) {
       const atEnd = await doc.evaluate((el) => {
@@ -148,7 +136,7 @@ async function main(): Promise<void> {
     }
     const scrollMs = Date.now() - started;
     await page.locator('[data-index="99"][data-drawn] canvas').waitFor({ timeout: 30_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cpu.full();
     await page.evaluate('window.__framesOn = false');
     const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     const gaps = ((await page.evaluate('window.__frameGaps')) as number[]).sort((a, b) => a - b);
@@ -177,12 +165,8 @@ async function main(): Promise<void> {
     );
     if (leaked.length > 0) process.exitCode = 1;
   } finally {
-    await browser?.close();
-    await site.close();
+    await bench.close();
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

@@ -5,16 +5,14 @@
 // typed text, then the match over the cleaned records) as a detail. Also the gzip size of each
 // data chunk of the build. A keystroke's time is the mean of REPS runs; its worst is its best of the rounds (the other rounds add the machine's own
 // pauses); the slowest round is printed beside it. Run after a build: npx tsx scripts/bench/search.ts (BENCH_DIST picks the build folder).
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startSite } from '../../site/server';
-import { findChromium } from '../chromium.mjs';
+import type { Page } from 'playwright-core';
+import { cpuOf, DIST, median, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 
-const DIST = process.env.BENCH_DIST ?? 'dist';
 // one frame at 60 Hz for the usual keystroke; no keystroke a visible stall
 const BUDGET = { medianMs: 16, worstMs: 50 };
 // What a user types, letter by letter; every prefix is one keystroke.
@@ -66,7 +64,6 @@ function perKeystroke(times: number[], rounds: number): number[] {
   return Array.from({ length: perRound }, (_, k) => Math.min(...Array.from({ length: rounds }, (_, r) => times[r * perRound + k])));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const worst = (values: number[]) => Math.max(...values);
 
 // Records, for every keystroke, the time from the key event to the frame painted after the page changed in answer.
@@ -140,19 +137,15 @@ function chunkSizes(): Record<string, number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`Build the app first: npx vite build --outDir ${DIST}`);
-  const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
   const script = await bundle();
-  const site = await startSite({ port: 0, distDir: DIST, testControls: true });
-  let browser: Browser | undefined;
+  const bench = await startBench({ testControls: true });
+  const { site, browser } = bench;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block', baseURL: site.url });
+    const context = await phoneContext(browser, { baseURL: site.url });
     const page = await context.newPage();
     await page.goto(`${site.url}/wp-json`);
     await page.addScriptTag({ content: script });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await (await cpuOf(page)).slow();
     // a first pass lets the engine compile the code paths, as a session's first keystrokes do
     await page.evaluate(FILTER_RUN('hinos', TYPED, 1, site.url));
     const hinos = (await page.evaluate(FILTER_RUN('hinos', TYPED, ROUNDS, site.url))) as { times: number[]; indexMs: number };
@@ -171,8 +164,7 @@ async function main(): Promise<void> {
 
     const app = await context.newPage();
     await app.addInitScript({ content: KEYSTROKES });
-    const appCdp = await context.newCDPSession(app);
-    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await (await cpuOf(app)).slow();
     const hinosApp = await keystrokes(app, { tile: 'Hinário', list: 'Hinos' }, TYPED);
     const livrosApp = await keystrokes(app, { tile: 'Biblioteca', list: 'Livros' }, TYPED_BOOKS);
 
@@ -213,12 +205,8 @@ async function main(): Promise<void> {
     console.log(`  data chunks loaded by the home screen (first paint and idle prefetch): ${dataAtHome.length ? dataAtHome.join(', ') : 'none'}`);
     console.log(`  data chunks: hinos ${((sizes.hinos ?? 0) / 1024).toFixed(1)} KB gzip, livros ${((sizes.livros ?? 0) / 1024).toFixed(1)} KB gzip`);
   } finally {
-    await browser?.close();
-    await site.close();
+    await bench.close();
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

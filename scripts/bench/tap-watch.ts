@@ -1,25 +1,43 @@
-// In-page code (as text: the TypeScript runner would wrap functions in helpers the page lacks) that stamps the tap on
-// a button and the frame after a page of the PDF reader has its canvas in place.
+// In-page code (as text: the TypeScript runner would wrap functions in helpers the page lacks) that stamps a tap and
+// the frame painted once what it opens is drawn.
 
-/** Watches the next pointer-down on a button holding `buttonText`, and the first drawing of page `index` (0-based). */
-export const watchTap = (buttonText: string, index: number) => `(() => {
+interface TapWatch {
+  /** Only a pointer-down on a button holding this text counts; any pointer-down otherwise. */
+  button?: string;
+  /** In-page expression, true once the answer to the tap is drawn. */
+  drawn: string;
+  /** In-page statements run when the watch starts (e.g. noting what was on screen before the tap). */
+  setup?: string;
+  /** Attributes whose changes may draw the answer, beside added and removed nodes. */
+  attributes: string[];
+}
+
+/** Watches the next pointer-down and the frame after `drawn` first holds following it. */
+export const watchTapToFrame = ({ button, drawn, setup = '', attributes }: TapWatch) => `(() => {
+  ${setup}
   window.__tapAt = undefined;
   addEventListener('pointerdown', (e) => {
-    if (e.target instanceof Element && e.target.closest('button') && e.target.closest('button').textContent.includes(${JSON.stringify(buttonText)})) window.__tapAt = e.timeStamp;
+    ${button === undefined ? '' : `const b = e.target instanceof Element && e.target.closest('button'); if (!b || !b.textContent.includes(${JSON.stringify(button)})) return;`}
+    window.__tapAt = e.timeStamp;
   }, { capture: true, once: true });
   window.__paintedAt = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-index="${index}"][data-drawn] canvas')) {
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      }
+      if (window.__tapAt === undefined || !(${drawn})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
     });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ${JSON.stringify(attributes)} });
   });
 })()`;
 
-/** Milliseconds from the watched tap to the painted page. */
-export const TAP_TO_PAINT = `Promise.race([
+/** Watches the next pointer-down on a button holding `buttonText`, and the first drawing of page `index` (0-based). */
+export const watchTap = (buttonText: string, index: number) =>
+  watchTapToFrame({ button: buttonText, drawn: `document.querySelector('[data-index="${index}"][data-drawn] canvas')`, attributes: ['data-drawn'] });
+
+/** Milliseconds from the watched tap to the painted frame; fails after `seconds`. */
+export const tapToFrame = (seconds = 30) => `Promise.race([
   window.__paintedAt.then((at) => at - window.__tapAt),
-  new Promise((_, reject) => setTimeout(() => reject(new Error('Page not painted after 30 s')), 30000)),
+  new Promise((_, reject) => setTimeout(() => reject(new Error('Nothing drawn ${seconds} s after the tap')), ${seconds * 1000})),
 ])`;
+
+export const TAP_TO_PAINT = tapToFrame();

@@ -4,11 +4,10 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSite } from '../../site/server';
 import * as utf8 from '../../src/app/data/cache/utf8';
-import { findChromium } from '../chromium.mjs';
+import { launchChromium } from './browser';
 import { recordFigures } from './report';
 
 const RUNS = Number(process.env.UTF8_BENCH_RUNS ?? 41);
@@ -88,7 +87,7 @@ function print(where: string, count: number, f: Figures): void {
 
 async function main(): Promise<void> {
   const site = await startSite({ port: 0, host: '127.0.0.1' });
-  const browser = process.env.UTF8_BENCH_BROWSER === '0' ? undefined : await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const browser = process.env.UTF8_BENCH_BROWSER === '0' ? undefined : await launchChromium();
   try {
     const all: string[] = [];
     for (const path of ANSWERS) texts(await (await fetch(`${site.url}${path}`)).json(), all);
