@@ -28,9 +28,9 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     preferences: createWebPreferences(),
     launcher,
     // the map list, the share sheet and the document cache load on first use, not with the first screen
-    maps: onFirstUse(() => import('./maps/web').then((m) => m.createWebMaps(launcher)), ['installedMaps', 'showMarker', 'showAddress']),
+    maps: onFirstUse(() => import('./maps/web').then((m) => m.createWebMaps(launcher)), { installedMaps: true, showMarker: true, showAddress: true }),
     toasts: createDomToasts(),
-    share: onFirstUse(() => import('./share/web').then((m) => m.createWebShare(clipboard)), ['share']),
+    share: onFirstUse(() => import('./share/web').then((m) => m.createWebShare(clipboard)), { share: true }),
     clipboard,
     wakeLock: createWebWakeLock(),
     mediaSession: createWebMediaSession(),
@@ -42,7 +42,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     network: createWebNetwork(),
     episodes: episodeDownloads(),
     offlinePictures: createWebOfflinePictures(),
-    documents: onFirstUse<DocumentFiles>(() => withDownloader((d) => import('./documents/web').then((m) => m.createWebDocuments(d))), ['open', 'keep', 'kept', 'opened', 'forget']),
+    documents: onFirstUse<DocumentFiles>(() => withDownloader((d) => import('./documents/web').then((m) => m.createWebDocuments(d))), { open: true, opened: true, forget: true, keep: true, kept: true }),
     backButton: nullBackButton,
     appLinks: nullAppLinks,
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
@@ -57,5 +57,5 @@ const withDownloader = <T,>(make: (downloader: HttpDownloader) => Promise<T>): P
 function episodeDownloads(): EpisodeDownloads {
   if (typeof caches === 'undefined' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return noEpisodeDownloads;
   const load = () => withDownloader((d) => import('./episode-downloads/web').then((m) => m.createWebEpisodeDownloads(d)));
-  return { ...onFirstUse<EpisodeDownloads>(load, ['download', 'remove', 'list']), available: true };
+  return { ...onFirstUse<EpisodeDownloads>(load, { download: true, remove: true, list: true }), available: true };
 }
