@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { biblia } from './scripts/vite-biblia.ts';
 import { contentPolicy } from './scripts/vite-content-policy.ts';
+import { homeFrame } from './scripts/vite-home-frame.ts';
 import { importGate } from './scripts/vite-import-gate.ts';
 import { preloadFirstScreen } from './scripts/vite-preload-first-screen.ts';
 import { Routes } from './src/app/utils/route-names.ts';
@@ -39,6 +40,8 @@ export default defineConfig({
     importGate(),
     // the home screen's code and style come with the main chunk, not after it has run
     preloadFirstScreen('src/app/views/pages/base/home-page.tsx'),
+    // the page's own frame of the home painted before the scripts, the home's questions asked beside them
+    homeFrame(),
     VitePWA({
       // The waiting worker is the web form of the store update check: the app decides when to apply it.
       registerType: 'prompt',

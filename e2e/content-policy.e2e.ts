@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -117,7 +118,10 @@ test.describe('the page policy', () => {
     for (const directive of ["script-src 'self'", "object-src 'none'", "frame-src 'none'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'", "require-trusted-types-for 'script'", 'trusted-types zrl', "worker-src 'self'"]) {
       expect(header).toContain(directive);
     }
-    expect(header.split('; ').find((d) => d.startsWith('script-src'))).toBe("script-src 'self'");
+    // besides the app's own files, only the page's one inline script (the theme before the first paint), by its hash
+    const inline = /<script>([\s\S]*?)<\/script>/.exec(await response.text())?.[1] ?? '';
+    const hash = createHash('sha256').update(inline, 'utf8').digest('base64');
+    expect(header.split('; ').find((d) => d.startsWith('script-src'))).toBe(`script-src 'self' 'sha256-${hash}' 'unsafe-inline'`);
     expect(header).not.toContain('unsafe-eval');
     expect(response.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(response.headers()['permissions-policy']).toBe('camera=(), microphone=(), geolocation=(), payment=()');

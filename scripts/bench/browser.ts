@@ -84,22 +84,25 @@ export function runMain(main: () => Promise<void>): void {
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // In-page code (as text: the TypeScript runner would wrap functions in helpers the page lacks) that resolves with the
-// first contentful paint's time and every resource the page had requested by then.
+// time of the app's first frame and every resource the page had requested by then. (The page paints its own frame of
+// the home before any script, so the browser's first contentful paint says nothing of what the app needed: the app
+// marks the commit of its first screen as "zrl-first-frame".)
 export const FIRST_PAINT = `new Promise((resolve) => {
-  const collect = (fcp) => resolve({
-    fcp,
-    resources: performance.getEntriesByType('resource').filter((e) => e.startTime <= fcp).map((e) => e.name),
+  const collect = (at) => resolve({
+    fcp: at,
+    resources: performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name),
   });
-  const seen = performance.getEntriesByName('first-contentful-paint')[0];
+  const seen = performance.getEntriesByName('zrl-first-frame')[0];
   if (seen) return collect(seen.startTime);
   new PerformanceObserver((list, observer) => {
-    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    const entry = list.getEntriesByName('zrl-first-frame')[0];
     if (entry) { observer.disconnect(); collect(entry.startTime); }
-  }).observe({ type: 'paint', buffered: true });
+  }).observe({ type: 'mark', buffered: true });
 })`;
 
 export interface FirstPaint {
+  /** When the app's first frame was committed. */
   fcp: number;
-  /** Addresses requested before the first paint. */
+  /** Addresses requested before it. */
   resources: string[];
 }

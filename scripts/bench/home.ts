@@ -88,9 +88,9 @@ async function main(): Promise<void> {
     recordFigures({ homeJsBytes: js, homeCssBytes: css, homeCachedMs: cached, homeFcpMs: fcp });
     const ok = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER BUDGET');
     console.log('Home screen');
-    console.log(`  first contentful paint:           ${fcp.toFixed(0)} ms (unthrottled)`);
-    console.log(`  JS before first paint:            ${kb(js)} KB gzip (budget ${BUDGET.jsKb} KB) ${ok(js / 1024, BUDGET.jsKb)}`);
-    console.log(`  CSS before first paint:           ${kb(css)} KB gzip (budget ${BUDGET.cssKb} KB) ${ok(css / 1024, BUDGET.cssKb)}`);
+    console.log(`  app's first frame (commit):       ${fcp.toFixed(0)} ms (unthrottled)`);
+    console.log(`  JS before the app's first frame:  ${kb(js)} KB gzip (budget ${BUDGET.jsKb} KB) ${ok(js / 1024, BUDGET.jsKb)}`);
+    console.log(`  CSS before the app's first frame: ${kb(css)} KB gzip (budget ${BUDGET.cssKb} KB) ${ok(css / 1024, BUDGET.cssKb)}`);
     console.log(`  files counted:                    ${[...counted].join(', ')}`);
     console.log(
       `  cached events painted, 4x CPU:    ${cached.toFixed(0)} ms (median of ${runs.length}: ${runs.map((r) => r.toFixed(0)).join(', ')}; budget ${BUDGET.cachedMs} ms) ${ok(cached, BUDGET.cachedMs)}`,

@@ -18,6 +18,12 @@ describe('the page policy', () => {
     expect(directives(headerPolicy(contentSecurityPolicy([]))).get('frame-ancestors')).toEqual(["'none'"]);
   });
 
+  it('lets the page\'s own inline scripts run by their hashes alone', () => {
+    const policy = directives(contentSecurityPolicy([], ['sha256-abc=']));
+    // 'unsafe-inline' is ignored where a hash is named: only the older browsers' fallback
+    expect(policy.get('script-src')).toEqual(["'self'", "'sha256-abc='", "'unsafe-inline'"]);
+  });
+
   it('reads back from the page as the build wrote it', () => {
     const policy = contentSecurityPolicy(['https://www.ipzarel.org.br']);
     const page = `<head><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;

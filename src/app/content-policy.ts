@@ -4,12 +4,17 @@
 
 import { TRUSTED_TYPES_POLICY_NAME } from '../toolkit/html-view/policy-name.ts';
 
-/** The policy for the page, allowing besides its own origin only `origins` to be fetched, shown and played. */
-export function contentSecurityPolicy(origins: readonly string[]): string {
+/**
+ * The policy for the page, allowing besides its own origin only `origins` to be fetched, shown and played, and
+ * besides its own files only the inline scripts of the page itself, named by their hashes ("sha256-…").
+ */
+export function contentSecurityPolicy(origins: readonly string[], scriptHashes: readonly string[] = []): string {
   const sites = origins.join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // With a hash named, 'unsafe-inline' is ignored (by every browser that knows hashes, all that can run the app):
+    // it is there for the policy checkers, which ask for it as the fallback of older browsers.
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`), ...(scriptHashes.length > 0 ? ["'unsafe-inline'"] : [])].join(' '),
     // Style attributes of the site's (cleaned) HTML: parsing them is refused and reported otherwise, even in
     // the inert documents where nothing is shown. Style cannot run script; the sanitizer filters it.
     "style-src 'self' 'unsafe-inline'",

@@ -80,6 +80,7 @@ async function run(): Promise<void> {
 /** The failure screen of the start-up: drawn without React, which may be what failed. */
 function showStartupFailure(error: unknown): void {
   if (import.meta.env.DEV) console.error('Start-up failed', error);
+  document.getElementById('frame')?.remove();
   const root = document.getElementById('root') ?? document.body;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
-import { BottomSheetHost } from '../../toolkit/bottom-sheet';
+import { BottomSheetHost, prefetchBottomSheets } from '../../toolkit/bottom-sheet';
 import { ScreenStack, type ScreenEntry } from '../../toolkit/screen-stack';
 import { NavigationUtils } from '../utils/navigation';
 import { Routes } from '../utils/route-names';
@@ -11,11 +11,13 @@ import { BaseView } from '../views/controls/base-view';
 import { addressOf } from './addresses';
 import { prefetchRoutesWhenIdle } from './routes';
 import { onCacheStored } from '../data/repositories/cache-stored';
-import { keepContentPictures, keepReferencePictures } from '../data/repositories/offline-pictures';
 import { bannersDoTema } from '../views/pages/base/tabs/home/banners-do-tema';
 import { ScreenFailure, ScreenLoading } from './screen-states';
 
 const TITLE = 'Igreja Presbiteriana de Zarel';
+
+// Keeping the pictures offline starts after the first screen; its code comes then.
+const offlinePictures = () => import('../data/repositories/offline-pictures');
 
 // The podcast player's bar (and its notes, drawn as HTML) is not needed to draw the first screen. Its code not
 // fetched (offline before the app was kept) leaves the bar out rather than the app.
@@ -67,6 +69,13 @@ function AppView({ mode }: { mode: ThemeMode }) {
     return subscribeTheme(apply);
   }, [mode]);
 
+  // The page's own frame of the home (index.html) gives way in the commit that draws the app's first screen (the
+  // moment the benchmarks call the app's first frame).
+  useLayoutEffect(() => {
+    document.getElementById('frame')?.remove();
+    performance.mark?.('zrl-first-frame');
+  }, []);
+
   useEffect(() => {
     document.title = TITLE;
     NavigationUtils.snackbarKey.current = messageArea.current;
@@ -82,13 +91,17 @@ function AppView({ mode }: { mode: ThemeMode }) {
 
   useEffect(() => {
     // then the offline copy of the whole app (the web's service worker), which would compete with the first screen
+    // the sheets' code first (a tap on the home may open one), then the other screens' chunks
+    void whenFirstScreenShown().then(prefetchBottomSheets);
     void prefetchRoutesWhenIdle().then(() => {
       platform().storeUpdate.start?.();
       // the pictures of what is kept offline, in caches the service worker answers from
-      keepContentPictures(bannersShown, 0);
-      void keepReferencePictures();
+      void offlinePictures().then((pictures) => {
+        pictures.keepContentPictures(bannersShown, 0);
+        return pictures.keepReferencePictures();
+      }, () => {});
     });
-    return onCacheStored(() => keepContentPictures(bannersShown));
+    return onCacheStored(() => void offlinePictures().then((pictures) => pictures.keepContentPictures(bannersShown), () => {}));
   }, []);
 
   return (

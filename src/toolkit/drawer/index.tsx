@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { registerBackOverlay, useIsTopScreen, useScreenEntry } from '../screen-stack';
+import { SWIPE, useEdgeSwipe } from './edge-swipe';
 import styles from './style.module.css';
 
 export interface DrawerProps {
@@ -17,9 +18,6 @@ export interface DrawerProps {
   children: ReactNode;
 }
 
-const EDGE = 20;
-const SWIPE = 56;
-
 /** A panel sliding in from the left over a backdrop. Back, a tap outside and a swipe to the left close it. */
 export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', width = 272, background, edgeSwipe = true, children }: DrawerProps) {
   const isTop = useIsTopScreen();
@@ -36,32 +34,7 @@ export function Drawer({ open, onOpenChange, label, closeLabel = 'Fechar menu', 
   }, [open, screenId]);
 
   // Opening swipe from the left edge of the top screen.
-  useEffect(() => {
-    if (open || !edgeSwipe || !isTop) return;
-    let start: { x: number; y: number; id: number } | undefined;
-    const onStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      start = e.touches.length === 1 && t.clientX <= EDGE ? { x: t.clientX, y: t.clientY, id: t.identifier } : undefined;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (!start) return;
-      const t = [...e.touches].find((touch) => touch.identifier === start?.id);
-      if (!t) return;
-      if (t.clientX - start.x > SWIPE && Math.abs(t.clientY - start.y) < t.clientX - start.x) {
-        start = undefined;
-        change.current(true);
-      }
-    };
-    const onEnd = () => (start = undefined);
-    document.addEventListener('touchstart', onStart, { passive: true });
-    document.addEventListener('touchmove', onMove, { passive: true });
-    document.addEventListener('touchend', onEnd, { passive: true });
-    return () => {
-      document.removeEventListener('touchstart', onStart);
-      document.removeEventListener('touchmove', onMove);
-      document.removeEventListener('touchend', onEnd);
-    };
-  }, [open, edgeSwipe, isTop]);
+  useEdgeSwipe(!open && edgeSwipe && isTop, () => change.current(true));
 
   // Closing swipe, on the panel or the backdrop.
   useEffect(() => {

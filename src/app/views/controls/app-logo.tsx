@@ -1,16 +1,16 @@
 import { useBottomSheetClose } from '../../../toolkit/bottom-sheet';
 import { useTransitionName } from '../../../toolkit/screen-stack';
-import { asset } from '../../utils/assets';
+import { logoUrl, type LogoPath } from '../../utils/logos';
 
 /** The church logo; on the top screen it carries the shared "app_logo" transition. */
-export function AppLogo({ height = 48, src = 'assets/logo.png', className, shared = true }: { height?: number; src?: string; className?: string; shared?: boolean }) {
+export function AppLogo({ height = 48, src = 'assets/logo.png', className, shared = true }: { height?: number; src?: LogoPath; className?: string; shared?: boolean }) {
   const transition = useTransitionName('app_logo');
   // a frame inside a sheet lies over the top screen, whose logo already carries the name
   const inSheet = useBottomSheetClose() !== undefined;
   return (
     <img
       className={className}
-      src={asset(src)}
+      src={logoUrl(src)}
       alt="Igreja Presbiteriana de Zarel"
       height={height}
       style={shared && !inSheet ? { height, ...transition } : { height }}

@@ -3,13 +3,14 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { useBottomSheetClose } from '../../../toolkit/bottom-sheet';
 import { Icon } from '../../../toolkit/icon';
-import { useCanPop } from '../../../toolkit/screen-stack';
+import { useEdgeSwipe } from '../../../toolkit/drawer/edge-swipe';
+import { useCanPop, useIsTopScreen } from '../../../toolkit/screen-stack';
 import { NavigationUtils } from '../../utils/navigation';
 import { brandRed } from '../../utils/styles';
 import { AppLogo } from '../controls/app-logo';
 import { BaseScaffold } from './base-scaffold';
 import { useFrameKey, type FrameKey } from './frame-key';
-import { MainMenu } from './main-menu';
+import { laterModule } from '../controls/later-module';
 import styles from './base-page.module.css';
 
 export { FrameKey } from './frame-key';
@@ -48,13 +49,17 @@ export function BasePage({
   margin,
   frameKey,
 }: BasePageProps) {
+  const isTop = useIsTopScreen();
   const ownKey = useFrameKey();
   const key = frameKey ?? ownKey;
   const drawerOpen = useSyncExternalStore(key.subscribe, key.getSnapshot, key.getSnapshot);
   const bodyMargin = fullScreen ? 0 : (margin ?? 4);
 
   const titleBar = fullScreen ? undefined : <TitleBar title={title} actions={actions} hasDrawer={hasDrawer} frameKey={key} />;
-  const drawer = hasDrawer ? <MainMenu open={drawerOpen} onOpenChange={(open) => key.setDrawerOpen(open)} /> : undefined;
+  const menu = useMainMenu(hasDrawer && drawerOpen);
+  // until the menu's code is in, its opening swipe is heard here
+  useEdgeSwipe(hasDrawer && !menu && isTop, () => key.setDrawerOpen(true));
+  const drawer = hasDrawer && menu ? <menu.MainMenu open={drawerOpen} onOpenChange={(open) => key.setDrawerOpen(open)} /> : undefined;
   const laidOut = (
     <div className={styles.body} style={{ '--page-margin': `${bodyMargin}px` } as CSSProperties} data-full-screen={fullScreen || undefined}>
       {body ?? children}
@@ -76,6 +81,9 @@ export function BasePage({
     />
   );
 }
+
+// The main menu and its icons come after the first screen, or at once when the member opens it first.
+const useMainMenu = laterModule(() => import('./main-menu'));
 
 /** The circular busy indicator. */
 export function Spinner({ color = brandRed, size = 36, label = 'Carregando' }: { color?: string; size?: number; label?: string }) {

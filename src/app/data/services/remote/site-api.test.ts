@@ -97,6 +97,14 @@ describe('operations against the demo site', () => {
     ]);
   });
 
+  it('reads of one address asked together go to the site once; a read asked later asks again', async () => {
+    // the home reads the letters of the week and the letters' strip from the same address at start-up
+    const [ultima, lista] = await Promise.all([api.getPostUltimaPastoral(), api.getPostsFromCategory([173])]);
+    expect(ultima.id).toBe(lista[0].id);
+    await api.getPostsFromCategory([173]);
+    expect(site.requests.map((r) => r.url)).toEqual(['/wp-json/wp/v2/posts?categories=173', '/wp-json/wp/v2/posts?categories=173']);
+  });
+
   it.each([34074, 37199])('getPostById(%i) reads that one post', async (id) => {
     const post = await api.getPostById(id);
     expect(lastRequest().url).toBe(`/wp-json/wp/v2/posts/${id}`);

@@ -10,6 +10,7 @@ import { Post } from '../../models/post';
 import { Banner } from '../../models/post-banner';
 import { readFeed } from './feed-answer';
 import type { RssFeed } from './rss';
+import { SitePaths } from './site-paths';
 
 export interface SiteApiOptions {
   /** The site's REST root; config.restRoot by default. */
@@ -27,6 +28,11 @@ export const rotaNaoImplementada = ROUTE_MISSING_TEXT;
 export class SiteApi {
   private readonly http: HttpClient;
   private readonly podcastFeedUrl: string;
+  /**
+   * Reads of one address asked together (in the same task: the home asks for its letters twice, for the letter of
+   * the week and for the strip) share one request. A read asked later, a retry say, always asks the site again.
+   */
+  private readonly askedTogether = new Map<string, Promise<HttpResponse>>();
 
   constructor(options: SiteApiOptions = {}) {
     const baseUrl = options.baseUrl ?? config.restRoot;
@@ -48,8 +54,18 @@ export class SiteApi {
     });
   }
 
+  private get(path: string): Promise<HttpResponse> {
+    let answer = this.askedTogether.get(path);
+    if (!answer) {
+      answer = this.http.get(path);
+      this.askedTogether.set(path, answer);
+      setTimeout(() => this.askedTogether.delete(path), 0);
+    }
+    return answer;
+  }
+
   async getEventos(): Promise<Evento[]> {
-    const response = await this.http.get('/tribe/events/v1/events');
+    const response = await this.get(SitePaths.eventos);
     const { data } = response;
     if (isJsonObject(data) && (data.events === undefined || data.events === null)) {
       // a site without events answers {"events": []}; an answer without the list is a glitch, and taking it as
@@ -61,24 +77,24 @@ export class SiteApi {
   }
 
   async getPostsBanner(): Promise<Banner[]> {
-    const response = await this.http.get('/wp/v2/posts?categories=239');
+    const response = await this.get(SitePaths.banners);
     return decodeList('banners', postList(response), (json) => Banner.fromJson(json));
   }
 
   async getPostUltimaPastoral(): Promise<Post> {
-    const data = postList(await this.http.get('/wp/v2/posts?categories=173'));
+    const data = postList(await this.get(SitePaths.pastorais));
     if (!Array.isArray(data)) throw new Error(`A resposta de cartas pastorais deve ser uma lista, mas veio ${jsonTypeName(data)}.`);
     if (data.length === 0) throw new Error('O site não enviou nenhuma carta pastoral: a resposta é uma lista vazia.');
     return decodeElement('cartas pastorais', 0, data[0], (json) => Post.fromJson(json));
   }
 
   async getPostsFromCategory(categories: number[]): Promise<Post[]> {
-    const response = await this.http.get(`/wp/v2/posts?categories=${categories.map(decimal).join(',')}`);
+    const response = await this.get(`/wp/v2/posts?categories=${categories.map(decimal).join(',')}`);
     return decodeList('posts', postList(response), (json) => Post.fromJson(json));
   }
 
   async getPostById(id: number): Promise<Post> {
-    const { data } = await this.http.get(`/wp/v2/posts/${decimal(id)}`);
+    const { data } = await this.get(`/wp/v2/posts/${decimal(id)}`);
     if (data == null) return Post.nullable();
     if (!isJsonObject(data)) throw new Error(`A resposta do post ${id} deve ser um objeto, mas veio ${jsonTypeName(data)}.`);
     return Post.fromJson(data);

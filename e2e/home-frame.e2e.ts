@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { BANNERS_PATH, EVENTS_PATH, PASTORAL_PATH, header } from './home-helpers';
+import { expect, openApp, test } from './fixtures';
+
+// The page paints the home's frame itself, before any script has run; the app's first frame takes its place.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the frame's parts are drawn: the menu button, the logo, the two section titles, the events' placeholder. */
+const frameBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const box = (e: Element | null | undefined) => {
+      const r = e!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const titles = [...document.querySelectorAll('#frame h2')];
+    return {
+      menu: box(document.querySelector('#frame .f-menu')),
+      logo: box(document.querySelector('#frame .f-logo')),
+      eventos: box(titles[0]),
+      pastorais: box(titles[1]),
+      placeholder: box([...document.querySelectorAll('#frame p')].find((p) => p.textContent === 'Carregando Eventos...')),
+      background: getComputedStyle(document.getElementById('frame')!).backgroundColor,
+    };
+  });
+
+async function appBoxes(page: Page) {
+  const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox()) as Box;
+  return {
+    menu: await box(header(page).getByRole('button', { name: 'Menu' })),
+    logo: await box(header(page).getByRole('img', { name: 'Igreja Presbiteriana de Zarel' })),
+    eventos: await box(page.getByRole('heading', { name: 'Eventos' })),
+    pastorais: await box(page.getByRole('heading', { name: 'Pastorais' })),
+    placeholder: await box(page.getByText('Carregando Eventos...')),
+    background: await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+  };
+}
+
+function expectSamePlace(frame: Box, app: Box, part: string) {
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(frame[side] - app[side]), `${part}: ${side}`).toBeLessThanOrEqual(1);
+}
+
+/** The home's three questions to the site left unanswered: the home stays on its placeholders. */
+const holdHomeRequests = (page: Page) => page.route(/\/wp-json\//, () => {});
+
+test.describe('the page\'s own frame of the home', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${scheme}: drawn without any script, where the app then draws the same parts`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL, colorScheme: scheme, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await holdHomeRequests(page);
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto('/');
+      await page.locator('#frame .f-logo').evaluate((img: HTMLImageElement) => img.decode());
+      await expect(page.locator('#frame')).toBeVisible();
+      await expect(page.locator('#root')).toBeEmpty();
+      const frame = await frameBoxes(page);
+      await page.unroute(/\.js$/);
+
+      await openApp(page);
+      await expect(page.getByText('Carregando Eventos...')).toBeVisible();
+      await expect(page.locator('#frame')).toHaveCount(0);
+      await header(page).getByRole('img', { name: 'Igreja Presbiteriana de Zarel' }).evaluate((img: HTMLImageElement) => img.decode());
+      const app = await appBoxes(page);
+      for (const part of ['menu', 'logo', 'eventos', 'pastorais', 'placeholder'] as const) expectSamePlace(frame[part], app[part], part);
+      expect(frame.background).toBe(app.background);
+      expect(frame.background).toBe(scheme === 'dark' ? 'rgb(24, 24, 24)' : 'rgb(255, 255, 255)');
+      await context.close();
+    });
+  }
+
+  test('the theme the member chose, not the phone\'s, before any script', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('zrl.theme-mode', '"dark"'));
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('#frame')).toHaveCSS('background-color', 'rgb(24, 24, 24)');
+  });
+
+  test('gives way in the very commit that draws the home, and never shows over another screen', async ({ page }) => {
+    await holdHomeRequests(page);
+    // what the page holds at the moment the frame leaves it
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (changes.some((c) => [...c.removedNodes].some((n) => (n as Element).id === 'frame'))) {
+          observer.disconnect();
+          (window as { __atRemoval?: boolean }).__atRemoval = document.querySelector('#root [aria-label="Eventos"]') !== null;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(page.locator('#frame')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __atRemoval?: boolean }).__atRemoval)).toBe(true);
+
+    // a screen's own address: that screen comes, never the home's frame before it
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/agenda');
+    await expect(page.locator('#frame')).toBeHidden();
+  });
+
+  test('a first visit asks for each of the home\'s three answers once, before the scripts have run', async ({ page, site }) => {
+    const scriptsDone: number[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.resourceType() === 'script') scriptsDone.push(Date.now());
+    });
+    const asked: [string, number][] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname + new URL(r.url()).search;
+      if (path.startsWith('/wp-json/')) asked.push([path, Date.now()]);
+    });
+    await openApp(page);
+    await expect(page.getByRole('list', { name: 'Eventos da semana' }).getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Cartas pastorais' }).getByRole('listitem').first()).toBeVisible();
+    const paths = asked.map(([path]) => path);
+    for (const path of [EVENTS_PATH, BANNERS_PATH, PASTORAL_PATH]) expect(paths.filter((p) => p === path), path).toHaveLength(1);
+    // asked by the page itself: before its first script had even arrived
+    const firstScript = Math.min(...scriptsDone);
+    for (const [path, at] of asked.filter(([p]) => [EVENTS_PATH, BANNERS_PATH, PASTORAL_PATH].includes(p))) expect(at, path).toBeLessThanOrEqual(firstScript);
+    expect(site.requests.filter((r) => r.url === PASTORAL_PATH)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { inlineScriptHashes } from './vite-content-policy';
+import { homeRequestPreloads, stylesAfterContent } from './vite-home-frame';
+
+describe('the built page', () => {
+  it('moves the style sheets after the content, in their order, leaving everything else in place', () => {
+    const page = [
+      '<html><head><title>x</title>',
+      '<script type="module" src="/a.js"></script>',
+      '<link rel="stylesheet" crossorigin href="/a.css">',
+      '<link rel="modulepreload" href="/b.js">',
+      '<link rel="stylesheet" href="/b.css"></head>',
+      '<body><div id="frame"></div><div id="root"></div></body></html>',
+    ].join('\n');
+    const moved = stylesAfterContent(page);
+    expect(moved.indexOf('/a.css')).toBeGreaterThan(moved.indexOf('<div id="root">'));
+    expect(moved.indexOf('/a.css')).toBeLessThan(moved.indexOf('/b.css'));
+    expect(moved.indexOf('/b.css')).toBeLessThan(moved.indexOf('</body>'));
+    expect(moved.slice(0, moved.indexOf('</head>'))).toContain('<link rel="modulepreload" href="/b.js">');
+    expect(stylesAfterContent('<html><head></head><body></body></html>')).toBe('<html><head></head><body></body></html>');
+  });
+
+  it('names the home\'s questions on the page\'s own site, or on the one the build was given', () => {
+    expect(homeRequestPreloads('')).toContain('<link rel="preload" as="fetch" crossorigin href="/wp-json/tribe/events/v1/events" />');
+    expect(homeRequestPreloads('https://www.ipzarel.org.br')).toContain('href="https://www.ipzarel.org.br/wp-json/wp/v2/posts?categories=173"');
+  });
+
+  it('hashes the inline scripts as the browser does, not those with a source', () => {
+    const body = '\n  (function () { document.documentElement.dataset.theme = "dark"; })();\n';
+    const expected = `sha256-${createHash('sha256').update(body).digest('base64')}`;
+    expect(inlineScriptHashes(`<script type="module" src="/a.js"></script><script>${body}</script>`)).toEqual([expected]);
+  });
+});

@@ -1,0 +1,12 @@
+// The site's addresses the home screen reads, under the REST root. The built page also names them (preloaded by
+// index.html, see scripts/vite-home-frame.ts), so that a first visit asks for them before any script has run.
+
+export const SitePaths = {
+  eventos: '/tribe/events/v1/events',
+  banners: '/wp/v2/posts?categories=239',
+  /** The pastoral letters: the latest is the home's letter of the week, the list its strip. */
+  pastorais: '/wp/v2/posts?categories=173',
+} as const;
+
+/** What the home screen asks the site for at every start. */
+export const homeRequests: readonly string[] = [SitePaths.eventos, SitePaths.banners, SitePaths.pastorais];
