@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { locator, type Key } from '../utils/locator';
+import { nextTurn } from '../utils/next-turn';
 import { whenFirstScreenShown } from '../utils/first-screen';
 import { Routes, type RouteBuilder } from '../utils/route-names';
 import { screens, type Screen } from './screens';
@@ -58,9 +59,14 @@ export const unknownRoute = (name: string): ReactNode => {
   return <Titled title="Página não encontrada" message={`A página "${name}" não existe neste aplicativo.`} />;
 };
 
-/** Starts loading every prefetched screen's chunk. */
-function prefetchAllRoutes(): Promise<unknown> {
-  return Promise.allSettled(prefetched.map((load) => load()));
+/** Starts loading every prefetched screen's chunk, one a turn: all of them at once were one long task. */
+async function prefetchAllRoutes(): Promise<unknown> {
+  const loads: Promise<unknown>[] = [];
+  for (const load of prefetched) {
+    loads.push(load());
+    await nextTurn();
+  }
+  return Promise.allSettled(loads);
 }
 
 /** Starts loading the first screen's chunk (called at the very start, before the start-up steps); settles when it is in. */

@@ -83,6 +83,19 @@ export class BoxBinaryReader implements BinaryReader {
     return count;
   }
 
+  /** read() in steps: a list's elements one by one (a long list of records is the large value of a box). */
+  *readSteps(): Generator<void, unknown> {
+    if (this.available === 0 || this.bytes[this.pos] !== Tag.list) return this.read();
+    this.pos++;
+    const count = this.readCount(1);
+    const list = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) {
+      list[i] = this.read();
+      yield;
+    }
+    return list;
+  }
+
   read(): unknown {
     const tag = this.readByte();
     switch (tag) {

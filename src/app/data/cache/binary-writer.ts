@@ -130,6 +130,17 @@ export class BoxBinaryWriter implements BinaryWriter {
     throw new Error(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
   }
 
+  /** write() in steps: a list of records element by element. */
+  *writeSteps(value: unknown): Generator<void, void> {
+    if (!Array.isArray(value) || listTag(value) !== Tag.list) return this.write(value);
+    this.writeByte(Tag.list);
+    this.writeUint32(value.length);
+    for (const element of value) {
+      this.write(element);
+      yield;
+    }
+  }
+
   private writeList(list: unknown[]): void {
     const tag = listTag(list);
     this.writeByte(tag);

@@ -129,6 +129,20 @@ describe('opening', () => {
     expect(again.get('7')).toBeUndefined();
   });
 
+  it('decodes values ahead of their get, never over a value put meanwhile', async () => {
+    const pontos = Array.from({ length: 2000 }, (_, i) => new Ponto(`p${i}`, i));
+    const first = await open();
+    await first.put('pontos', pontos);
+    await first.put('outro', [new Ponto('a', 1)]);
+    await first.close();
+    const box = await (await store()).openBox('app-cache-box');
+    const ahead = box.decodeAhead(['pontos', 'outro', 'absent']);
+    const replaced = box.put('outro', 'novo');
+    await Promise.all([ahead, replaced]);
+    expect(box.get('pontos')).toEqual(pontos);
+    expect(box.get('outro')).toBe('novo');
+  });
+
   it('opens a box whose frame cannot be read, failing only the get of that key', async () => {
     writeFileSync(file(), concat(frame('a', 1), frame('b', new Ponto('x', 1)), frame('c', 3)));
     const s = new BoxStore({ fileSystem: createNodeFileSystem(), logger: { info: () => undefined } });

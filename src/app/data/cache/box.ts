@@ -2,7 +2,8 @@ import type { BoxFileSystem, FileLock, ReadableFile, WritableFile } from '../../
 import type { AdapterRegistry } from './adapter-registry';
 import { BoxBinaryReader } from './binary-reader';
 import { copyFrames, type FrameSpan } from './compaction';
-import { encodeDeletionFrame, encodeFrame, scanFrames } from './frame';
+import { encodeDeletionFrame, encodeFrameInSlices, scanFramesInSlices } from './frame';
+import { runInSlices } from './slices';
 import type { BoxKey } from './tags';
 
 export interface BoxLogger {
@@ -127,12 +128,39 @@ export class Box {
     return value;
   }
 
-  /** Stores value under key; resolves once its frame is in the file. */
+  /**
+   * Decodes the values of these keys ahead of their first get, in pieces with the event loop running between
+   * them (a list of a thousand records is too long a task for one go).
+   */
+  async decodeAhead(keys: readonly BoxKey[]): Promise<void> {
+    for (const key of keys) {
+      const encoded = this.values.get(key);
+      if (!(encoded instanceof EncodedValue) || this.closing) continue;
+      let value: unknown;
+      try {
+        value = await runInSlices(new BoxBinaryReader(encoded.bytes, this.context.registry, encoded.start, encoded.end).readSteps());
+      } catch (e) {
+        value = new UnreadableValue(e as Error);
+      }
+      // a get() meanwhile decoded it, or a put() replaced it
+      if (this.values.get(key) === encoded) this.replaceShown(key, value);
+    }
+  }
+
+  /** Stores value under key (shown at once); resolves once its frame is in the file. */
   async put(key: BoxKey, value: unknown): Promise<void> {
     this.checkOpen();
-    const frame = encodeFrame(this.context.registry, key, value);
     const change = this.show(key, false, { present: true, value });
-    return this.enqueue(() => this.store(change, frame));
+    return this.enqueue(async () => {
+      let frame: Uint8Array;
+      try {
+        frame = await encodeFrameInSlices(this.context.registry, key, value);
+      } catch (e) {
+        this.settle(change, true);
+        throw e;
+      }
+      return this.store(change, frame);
+    });
   }
 
   /** Removes key; resolves once its deletion frame is in the file, at once when the key is absent. */
@@ -205,7 +233,7 @@ export class Box {
       await this.openHandles();
       const bytes = await this.reader.readAll();
       this.writePosition = bytes.length;
-      const { end } = this.readFrames(bytes);
+      const { end } = await this.readFrames(bytes);
       if (end < bytes.length) {
         logger.info('Recovering corrupted box.');
         await this.writer.truncate(end);
@@ -260,9 +288,9 @@ export class Box {
     }
   }
 
-  private readFrames(bytes: Uint8Array): { end: number } {
+  private async readFrames(bytes: Uint8Array): Promise<{ end: number }> {
     const frames = this.frames;
-    const result = scanFrames(
+    const result = await scanFramesInSlices(
       bytes,
       this.context.registry,
       (frame) => {

@@ -2,6 +2,7 @@ import { AdapterRegistry } from './adapter-registry';
 import { BoxBinaryReader } from './binary-reader';
 import { BoxBinaryWriter } from './binary-writer';
 import { crc32 } from './crc32';
+import { runAtOnce, runInSlices, SLICE_BYTES } from './slices';
 import type { BoxKey } from './tags';
 
 // A frame: length L (u32 LE, whole frame), key, tagged value (none in a deletion frame), CRC-32 of bytes 0..L-5.
@@ -10,6 +11,13 @@ import type { BoxKey } from './tags';
 export function encodeFrame(registry: AdapterRegistry, key: BoxKey, value: unknown): Uint8Array {
   const writer = new BoxBinaryWriter(registry);
   writeFrame(writer, key, false, value);
+  return writer.bytes().slice();
+}
+
+/** encodeFrame in pieces, the event loop running between them. */
+export async function encodeFrameInSlices(registry: AdapterRegistry, key: BoxKey, value: unknown): Promise<Uint8Array> {
+  const writer = new BoxBinaryWriter(registry);
+  await runInSlices(writeFrameSteps(writer, key, false, value));
   return writer.bytes().slice();
 }
 
@@ -24,13 +32,17 @@ const NO_ADAPTERS = new AdapterRegistry();
 
 /** Appends one frame to the writer; returns its length. */
 export function writeFrame(writer: BoxBinaryWriter, key: BoxKey, deletion: boolean, value?: unknown): number {
+  return runAtOnce(writeFrameSteps(writer, key, deletion, value));
+}
+
+function* writeFrameSteps(writer: BoxBinaryWriter, key: BoxKey, deletion: boolean, value?: unknown): Generator<void, number> {
   const start = writer.length;
   writer.writeUint32(0);
   writer.writeKey(key);
-  if (!deletion) writer.write(value);
+  if (!deletion) yield* writer.writeSteps(value);
   const length = writer.length - start + 4;
   writer.setUint32(start, length);
-  writer.writeUint32(crc32(writer.bytes(), start, writer.length));
+  writer.writeUint32(yield* checksumSteps(writer.bytes(), start, writer.length));
   return length;
 }
 
@@ -66,7 +78,15 @@ export function scanFrames(
   onFrame: (frame: DecodedFrame) => void,
   options: { decodeValues?: boolean } = {},
 ): ScanResult {
-  const decodeValues = options.decodeValues ?? true;
+  return runAtOnce(scanSteps(bytes, registry, onFrame, options.decodeValues ?? true));
+}
+
+/** The same walk in pieces, the event loop running between them (a file of megabytes is checked at opening). */
+export function scanFramesInSlices(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (frame: DecodedFrame) => void, options: { decodeValues?: boolean } = {}): Promise<ScanResult> {
+  return runInSlices(scanSteps(bytes, registry, onFrame, options.decodeValues ?? true));
+}
+
+function* scanSteps(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (frame: DecodedFrame) => void, decodeValues: boolean): Generator<void, ScanResult> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   const reader = new BoxBinaryReader(bytes, registry);
@@ -79,15 +99,28 @@ export function scanFrames(
     if (length < 8) return { end: offset, stop: `Frame length ${length} is below 8.` };
     if (length > left) return { end: offset, stop: `Frame of ${length} bytes runs past the end of the file (${left} left).` };
     const stored = view.getUint32(offset + length - 4, true);
-    const computed = crc32(bytes, offset, offset + length - 4);
+    const computed = yield* checksumSteps(bytes, offset, offset + length - 4);
     if (stored !== computed) {
       return { end: offset, stop: `Checksum mismatch: stored ${hex(stored)}, computed ${hex(computed)}.` };
     }
     decodeFrameBody(reader, frame, offset, length, decodeValues);
     onFrame(frame);
     offset += length;
+    yield;
   }
   return { end: offset };
+}
+
+/** CRC-32 of bytes[start, end), a step after every slice of bytes. */
+export function* checksumSteps(bytes: Uint8Array, start: number, end: number): Generator<void, number> {
+  let crc = 0;
+  for (let at = start; at < end; ) {
+    const to = Math.min(end, at + SLICE_BYTES);
+    crc = crc32(bytes, at, to, crc);
+    at = to;
+    if (at < end) yield;
+  }
+  return crc;
 }
 
 function decodeFrameBody(reader: BoxBinaryReader, frame: DecodedFrame, offset: number, length: number, decodeValue: boolean): void {

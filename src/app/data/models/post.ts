@@ -115,16 +115,10 @@ export class Post implements PostFields {
 
   /** The author line; the blank lines the block editor leaves after its paragraphs are trimmed away. */
   get autor(): string {
-    for (const [marker, closing, prefix] of authorMarkers) {
-      // the piece between the first marker and the next one (or the end)
-      const at = this.content.indexOf(marker);
-      if (at < 0) continue;
-      const from = at + marker.length;
-      const next = this.content.indexOf(marker, from);
-      const piece = this.content.slice(from, next < 0 ? undefined : next);
-      return (prefix + piece.replaceAll(closing, '')).trim();
-    }
-    return '';
+    // found once: in a long letter it is a walk through megabytes, and every card drawn asks for it
+    let autor = autores.get(this);
+    if (autor === undefined) autores.set(this, (autor = findAutor(this.content)));
+    return autor;
   }
 
   get date(): Date | undefined {
@@ -136,4 +130,19 @@ export class Post implements PostFields {
     const date = this.date;
     return date ? toPtBrDate(date) : '';
   }
+}
+
+const autores = new WeakMap<Post, string>();
+
+function findAutor(content: string): string {
+  for (const [marker, closing, prefix] of authorMarkers) {
+    // the piece between the first marker and the next one (or the end)
+    const at = content.indexOf(marker);
+    if (at < 0) continue;
+    const from = at + marker.length;
+    const next = content.indexOf(marker, from);
+    const piece = content.slice(from, next < 0 ? undefined : next);
+    return (prefix + piece.replaceAll(closing, '')).trim();
+  }
+  return '';
 }

@@ -47,6 +47,12 @@ export function readCached<T>(box: Box | undefined, resource: CachedResource<T>)
   }
 }
 
+/** readCached, its value decoded in pieces first: a large list read at once would be one long task. */
+export async function readCachedInSlices<T>(box: Box | undefined, resource: CachedResource<T>): Promise<Result<T>> {
+  await box?.decodeAhead([resource.key]);
+  return readCached(box, resource);
+}
+
 /** Replaces the cached value of a resource (nothing without a box). */
 export async function storeCached<T>(box: Box | undefined, resource: CachedResource<T>, value: T): Promise<void> {
   if (!box) return;

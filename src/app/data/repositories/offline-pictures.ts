@@ -5,7 +5,8 @@ import { Boletim } from '../models/boletim';
 import { Evento } from '../models/evento';
 import { Post } from '../models/post';
 import { banners } from './banners';
-import { openCacheNow, readCached } from './cached-resource';
+import { runInSlices } from '../cache/slices';
+import { openCacheNow, readCachedInSlices } from './cached-resource';
 import { cachedResources } from './cached-resources';
 
 const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(["'])(.*?)\1/gi;
@@ -32,12 +33,23 @@ export async function picturesOfTheBox(shownBanners: BannerChoice = (links) => [
   const box = openCacheNow();
   // without the box (not open yet, or another tab holds it) nothing is known: nothing is dropped either
   if (!box) return undefined;
-  const held = cachedResources.flatMap((resource) => {
-    const cached = readCached(box, resource);
-    return cached.ok ? picturesOf(cached.value) : [];
-  });
+  // hundreds of letters and a thousand events: read and looked through in pieces
+  const held: string[] = [];
+  for (const resource of cachedResources) {
+    const cached = await readCachedInSlices(box, resource);
+    if (!cached.ok) continue;
+    const items: unknown[] = Array.isArray(cached.value) ? cached.value : [cached.value];
+    await runInSlices(
+      (function* () {
+        for (const item of items) {
+          held.push(...picturesOf(item));
+          yield;
+        }
+      })(),
+    );
+  }
   const saved = (await banners.read().catch(() => null)) ?? [];
-  return [...shownBanners(saved.filter(Boolean)), ...held];
+  return [...new Set([...shownBanners(saved.filter(Boolean)), ...held])];
 }
 
 let pending: ReturnType<typeof setTimeout> | undefined;

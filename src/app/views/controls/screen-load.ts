@@ -1,4 +1,4 @@
-import { openCache, readCached, refreshCached, type CachedResource } from '../../data/repositories/cached-resource';
+import { openCache, readCachedInSlices, refreshCached, type CachedResource } from '../../data/repositories/cached-resource';
 import type { Failure, Result } from '../../data/repositories/result';
 import type { Box } from '../../data/cache/box-store';
 import { SiteApi } from '../../data/services/remote/site-api';
@@ -82,7 +82,7 @@ export function loadCachedList<T>(
     () => shown,
     async () => {
       const box = await openScreenCache();
-      const cached = readCached(box, resource);
+      const cached = await readCachedInSlices(box, resource);
       if (!cached.ok) return cached;
       show(cached.value);
       shown = !emptyList(cached.value);

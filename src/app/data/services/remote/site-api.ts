@@ -1,3 +1,5 @@
+import { runInSlices } from '../../cache/slices';
+import { nextTurn } from '../../../utils/next-turn';
 import { config } from '../../../config';
 import { ROUTE_MISSING_TEXT } from '../../../utils/plain-failure';
 import { platform } from '../../../../platform/platform';
@@ -123,10 +125,23 @@ function decimal(n: number): string {
   return String(n);
 }
 
-/** Every element or nothing: one bad element fails the whole list. */
-function decodeList<T>(what: string, data: unknown, decode: (json: unknown) => T): T[] {
+/**
+ * Every element or nothing: one bad element fails the whole list. A long answer is read in pieces, in a task
+ * after the one that parsed it.
+ */
+async function decodeList<T>(what: string, data: unknown, decode: (json: unknown) => T): Promise<T[]> {
   if (!Array.isArray(data)) throw new Error(`A resposta de ${what} deve ser uma lista, mas veio ${jsonTypeName(data)}.`);
-  return data.map((json, index) => decodeElement(what, index, json, decode));
+  if (data.length > 50) await nextTurn();
+  const list: T[] = [];
+  await runInSlices(
+    (function* () {
+      for (const json of data) {
+        list.push(decodeElement(what, list.length, json, decode));
+        yield;
+      }
+    })(),
+  );
+  return list;
 }
 
 function decodeElement<T>(what: string, index: number, json: unknown, decode: (json: unknown) => T): T {

@@ -1,7 +1,7 @@
 import type { Box } from '../../../data/cache/box-store';
 import type { Evento } from '../../../data/models/evento';
 import { banners } from '../../../data/repositories/banners';
-import { openCacheNow, readCached, refreshCached } from '../../../data/repositories/cached-resource';
+import { openCacheNow, readCached, readCachedInSlices, refreshCached } from '../../../data/repositories/cached-resource';
 import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
 import { fetchOnce } from '../../../data/repositories/first-answers';
 import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
@@ -52,8 +52,8 @@ export class HomeViewModel extends BaseViewModel {
     this.setState(ViewState.busy);
     try {
       const box = await openScreenCache();
-      const eventos = readCached(box, eventosDaSemana);
-      const pastoral = readCached(box, pastoralDaSemana);
+      const eventos = await readCachedInSlices(box, eventosDaSemana);
+      const pastoral = await readCachedInSlices(box, pastoralDaSemana);
       if (eventos.ok) this.setEventos(eventos.value);
       this.cacheShown = true;
       this.notifyListeners();
