@@ -77,6 +77,40 @@ test.describe('hymnal', () => {
     await expect(linhas(page).last()).toHaveText(hinos[hinos.length - 1].nome);
   });
 
+  test('a keystroke rewrites the rows in place: no row is made anew, and a row that keeps its hymn is not touched', async ({ page }) => {
+    // "gr" to "gra": the first six hymns stay where they are, the next ones change
+    await campo(page).fill('gr');
+    const antes = esperados('gr');
+    await expect(linhas(page).first()).toHaveText(antes[0]);
+    await settled(page);
+    // what is drawn now; the rows added at the end while the list grows towards the view's bottom are not counted
+    const drawn = await page.getByRole('list', { name: 'Hinos' }).evaluate((ul) => {
+      const seen = { added: 0, changed: new Set<number>() };
+      const drawn = ul.querySelectorAll(':scope > li:not([aria-hidden])').length;
+      (window as unknown as { __rows: typeof seen }).__rows = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) if (n instanceof HTMLLIElement && n.parentElement === ul && [...ul.children].indexOf(n) < drawn) seen.added++;
+          const li = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('li');
+          const place = li && li.parentElement === ul ? [...ul.children].indexOf(li) : -1;
+          if (place >= 0 && place < drawn) seen.changed.add(place);
+        }
+      }).observe(ul, { childList: true, subtree: true, characterData: true, attributes: true });
+      return drawn;
+    });
+    await campo(page).press('a');
+    const depois = esperados('gra');
+    await expect(linhas(page).nth(6)).toHaveText(depois[6]);
+    const { added, changed } = await page.evaluate(() => {
+      const seen = (window as unknown as { __rows: { added: number; changed: Set<number> } }).__rows;
+      return { added: seen.added, changed: [...seen.changed] };
+    });
+    expect(added).toBe(0);
+    const mudaram = depois.slice(0, drawn).flatMap((nome, i) => (antes[i] === nome ? [] : [i]));
+    expect(mudaram[0]).toBe(6);
+    expect(changed.sort((a, b) => a - b)).toEqual(mudaram);
+  });
+
   test('the stanza-number lines show empty', async ({ page }) => {
     await abrirHino(page, '01 - O Servo do Senhor');
     const text = await letra(page).evaluate((p) => p.textContent ?? '');

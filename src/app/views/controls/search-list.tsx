@@ -5,9 +5,10 @@
 //   <SearchField scrollController={scroll} onChanged={list.setQuery} />
 //   <LazyRows scrollController={scroll} items={list.shown} keyOf={...} renderItem={...} />
 //
-// The set is loaded and indexed once per run (loadOnce); LazyRows draws the first rows at once and the next
-// ones as the user scrolls near them.
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+// The set is loaded and indexed once per run (loadOnce); LazyRows draws at once the rows the view holds, the
+// rest of the first chunk right after that frame, and the next ones as the user scrolls near them. A row whose
+// record and renderItem are those of the last drawing is not drawn again, so keep renderItem stable.
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from './scroll-controller';
 import type { SearchIndex } from './search-index';
 
@@ -39,56 +40,60 @@ export function useSearchList<T>(load: () => Promise<SearchIndex<T>>): SearchLis
       live = false;
     };
   }, [load, attempt]);
-  const [shown, setShown] = useState<{ index?: SearchIndex<T>; query: string; items: readonly T[] }>({ query: '', items: [] });
-  let current = shown;
-  if (shown.index !== index || shown.query !== query) {
-    current = { index, query, items: index ? index.filter(query) : [] };
-    setShown(current);
-  }
-  return { index, failed, retry: () => setAttempt((n) => n + 1), query, setQuery, shown: current.items };
+  const shown = useMemo(() => (index ? index.filter(query) : []), [index, query]);
+  return { index, failed, retry: () => setAttempt((n) => n + 1), query, setQuery, shown };
 }
 
 export interface LazyRowsProps<T> {
   items: readonly T[];
-  keyOf: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** Each row's key; without it rows are keyed by their place (see `inPlace`). */
+  keyOf?: (item: T) => string | number;
+  renderItem: (item: T) => ReactNode;
   /** The scrolling element the rows are in. */
   scrollController: ScrollController;
-  /** Rows drawn at first and added each time the end comes near. */
+  /** Rows drawn each time the end comes near. */
   chunk?: number;
+  /** Rows drawn in the frame of a new list (what the view holds); `chunk` by default. */
+  first?: number;
 }
 
+interface RowProps {
+  item: unknown;
+  render: (item: unknown) => ReactNode;
+}
+
+const Row = memo(({ item, render }: RowProps) => <>{render(item)}</>);
+
 /** Rows of a long list, drawn a chunk at a time as the user scrolls towards the end of what is drawn. */
-export function LazyRows<T>({ items, keyOf, renderItem, scrollController, chunk = 40 }: LazyRowsProps<T>) {
-  const [drawn, setDrawn] = useState({ items, count: chunk });
-  // a new list (another query) starts again from its first chunk
-  let count = drawn.count;
-  if (drawn.items !== items) {
-    count = chunk;
-    setDrawn({ items, count });
-  }
+export function LazyRows<T>({ items, keyOf, renderItem, scrollController, chunk = 16, first = chunk }: LazyRowsProps<T>) {
+  const [drawn, setDrawn] = useState({ items, count: first });
+  // A new list (another query) starts again from what the view holds. Rows keyed by their place are rewritten
+  // where they are (cheaper than new ones), so those drawn for the view below are kept too.
+  const again = keyOf ? first : Math.max(first, Math.min(drawn.count, 2 * first));
+  const count = drawn.items === items ? drawn.count : again;
   const sentinel = useRef<HTMLLIElement>(null);
   const more = count < items.length;
 
   useEffect(() => {
     const end = sentinel.current;
     if (!more || !end || typeof IntersectionObserver === 'undefined') return;
-    // a fresh observer for every count reports at once whether the end is still near
+    // a fresh observer for every count reports, after the frame it was drawn in, whether the end is still near
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setDrawn((d) => (d.items === items ? { items, count: d.count + chunk } : d));
+        if (entries.some((e) => e.isIntersecting)) setDrawn((d) => ({ items, count: (d.items === items ? d.count : again) + chunk }));
       },
       { root: scrollController.scrollElement, rootMargin: '0px 0px 100% 0px' },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [items, count, more, chunk, scrollController]);
+  }, [items, count, more, chunk, again, scrollController]);
 
+  const rows: ReactNode[] = [];
+  const render = renderItem as RowProps['render'];
+  for (let i = 0; i < Math.min(count, items.length); i++) rows.push(<Row key={keyOf ? keyOf(items[i]) : i} item={items[i]} render={render} />);
   return (
     <>
-      {items.slice(0, count).map((item, i) => (
-        <Fragment key={keyOf(item, i)}>{renderItem(item, i)}</Fragment>
-      ))}
+      {rows}
       {more ? <li ref={sentinel} aria-hidden="true" style={{ listStyle: 'none', height: 1, width: '100%' }} /> : null}
     </>
   );

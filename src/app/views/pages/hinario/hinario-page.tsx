@@ -3,7 +3,7 @@ import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?r
 import { faHashtag } from '@fortawesome/free-solid-svg-icons/faHashtag';
 import { faStar as faStarSolid } from '@fortawesome/free-solid-svg-icons/faStar';
 import { faStar } from '@fortawesome/free-regular-svg-icons/faStar';
-import { Fragment } from 'react';
+import { Fragment, useCallback } from 'react';
 import { Icon, SvgIcon } from '../../../../toolkit/icon';
 import { carregarHinos, type Hino } from '../../../data/sets/hinario/hinos';
 import { SearchField, useScrollController } from '../../controls/search-field';
@@ -38,7 +38,8 @@ export function HinarioPage() {
   const scroll = useScrollController();
   const lista = useSearchList(carregarIndiceDeHinos);
   const { favoritos, alternar } = useFavoritos();
-  const _buildHino = (hino: Hino) => <Linha hino={hino} favorito={favoritos.has(hino.nome)} alternar={alternar} />;
+  // the same function until the favourites change: the rows a keystroke keeps are not drawn again
+  const _buildHino = useCallback((hino: Hino) => <Linha hino={hino} favorito={favoritos.has(hino.nome)} alternar={alternar} />, [favoritos, alternar]);
   const guardados = lista.query === '' && lista.index ? lista.index.records.filter((h) => favoritos.has(h.nome)) : [];
   // a number typed that no hymn has: said, above what the search finds for it
   const ausente = lista.index && /^\d+[a-z]?$/.test(lista.query) && !hinoDoNumero(lista.index.records, lista.query) ? numeroDoHinario(lista.query) : undefined;
@@ -77,9 +78,10 @@ export function HinarioPage() {
                     <h2 className={styles.grupo}>Todos os hinos</h2>
                   </section>
                 ) : null}
-              <ul className={styles.lista} aria-label="Hinos">
-                <LazyRows items={lista.shown} keyOf={(hino) => hino.nome} renderItem={_buildHino} scrollController={scroll} />
-              </ul>
+                <ul className={styles.lista} aria-label="Hinos">
+                  {/* rows of one height, keyed by their place: a keystroke rewrites the texts of the rows in view */}
+                  <LazyRows items={lista.shown} renderItem={_buildHino} scrollController={scroll} />
+                </ul>
               </>
             )}
           </div>
