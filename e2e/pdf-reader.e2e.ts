@@ -11,21 +11,32 @@ const pageBox = (page: Page, n: number, count: number) => page.getByRole('group'
 const body = (page: Page) => page.getByRole('main');
 const downloads = (requests: { url: string }[], path: string) => requests.filter((r) => r.url === path).length;
 
-/** Pixels of page 1's canvas: how many are ink (dark text) and how many the brand band's red. */
+/**
+ * Pixels of page 1's canvas: how many are ink (dark text) and how many the brand band's red. The canvas is drawn
+ * by a worker, so its pixels are read through a copy, once they have arrived.
+ */
 async function firstPageInk(page: Page): Promise<{ ink: number; red: number; width: number }> {
   const canvas = page.locator('[data-index="0"][data-drawn] canvas');
   await expect(canvas).toHaveCount(1);
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let ink = 0;
-    let red = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
-      if (r < 90 && g < 90 && b < 90 && data[i + 3] > 200) ink++;
-      if (r > 130 && g < 50 && b < 60) red++;
-    }
-    return { ink, red, width: c.getBoundingClientRect().width };
-  });
+  const count = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(c, 0, 0);
+      const data = context.getImageData(0, 0, c.width, c.height).data;
+      let ink = 0;
+      let red = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+        if (r < 90 && g < 90 && b < 90 && data[i + 3] > 200) ink++;
+        if (r > 130 && g < 50 && b < 60) red++;
+      }
+      return { ink, red, width: c.getBoundingClientRect().width };
+    });
+  await expect.poll(async () => (await count()).ink).toBeGreaterThan(0);
+  return count();
 }
 
 /** Opens the manual from the main menu (which stays open under the reader, so it may be open already). */

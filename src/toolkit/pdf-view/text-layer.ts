@@ -1,6 +1,7 @@
 // A page's words over its canvas (pdf.js's text layer): selectable, copyable, read by screen readers, and where
 // the matches of a search are marked.
 import type { MatchPart, PageMatch } from './search';
+import type { PlacedWord } from './words';
 
 export interface PageText {
   layer: HTMLDivElement;
@@ -45,4 +46,46 @@ export function markMatches(text: PageText, matches: readonly { match: PageMatch
     div.replaceChildren(...pieces);
   });
   return first;
+}
+
+/** Lets the page paint and answer touches between two pieces of work. */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Work in one go before the page gets a turn, in milliseconds. */
+const SLICE_MS = 6;
+
+/**
+ * The layer of one page's words, made a slice at a time; undefined when `wanted` turns false meanwhile. The layer
+ * sizes its words by `--scale`, the page's CSS pixels per PDF unit.
+ */
+export async function buildTextLayer(words: readonly PlacedWord[], layerClass: string, wanted: () => boolean): Promise<PageText | undefined> {
+  const layer = document.createElement('div');
+  layer.className = layerClass;
+  const divs: HTMLElement[] = [];
+  const strs: string[] = [];
+  let since = performance.now();
+  for (const word of words) {
+    const span = document.createElement('span');
+    span.textContent = word.str;
+    const style = span.style;
+    style.left = `${(word.left * 100).toFixed(3)}%`;
+    style.top = `${(word.top * 100).toFixed(3)}%`;
+    style.fontSize = `calc(var(--scale) * ${word.size.toFixed(2)}px)`;
+    style.fontFamily = word.font;
+    if (word.angle !== 0 || word.stretch !== 1) style.transform = `rotate(${word.angle.toFixed(4)}rad) scaleX(${word.stretch.toFixed(4)})`;
+    layer.append(span);
+    if (word.hasEOL) layer.append(document.createElement('br'));
+    divs.push(span);
+    strs.push(word.str);
+    if (performance.now() - since > SLICE_MS) {
+      await yieldToPage();
+      if (!wanted()) return undefined;
+      since = performance.now();
+    }
+  }
+  return { layer, divs, strs };
 }
