@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
-import { openFromMenu } from './content-helpers';
-import { expect, openApp, test } from './fixtures';
-import { titleTab, transitionsDone } from './shell-helpers';
+import { expect, test } from './fixtures';
+import { CONFISSAO_TITLE, confissao as reader, openConfissao } from './pdf-reader-helpers';
+import { titleTab } from './shell-helpers';
 
-const TITLE = 'Confissão de Fé de Westminster';
-const reader = (page: Page) => page.getByRole('document', { name: TITLE, exact: true });
 const status = (page: Page) => page.getByRole('search').getByRole('status');
 const current = (page: Page) => reader(page).locator('mark[class*="currentMatch"]');
-
-async function openConfissao(page: Page): Promise<void> {
-  await openApp(page);
-  await openFromMenu(page, 'Símbolos de Fé');
-  await page.getByRole('button', { name: TITLE }).click();
-  await expect(titleTab(page, TITLE)).toBeVisible();
-  await transitionsDone(page);
-  await expect(reader(page).locator('[data-index="0"][data-drawn] canvas')).toHaveCount(1);
-}
 
 /** The page (1-based) that holds the element, and whether it is inside the reader's view. */
 const placeOf = (el: ReturnType<Page['locator']>) =>
@@ -54,7 +43,7 @@ test.describe('finding and copying text in a document', () => {
     // back closes the search, not the reader
     await page.goBack();
     await expect(page.getByRole('search')).toHaveCount(0);
-    await expect(titleTab(page, TITLE)).toBeVisible();
+    await expect(titleTab(page, CONFISSAO_TITLE)).toBeVisible();
   });
 
   test('text on a page can be selected and copied', async ({ page, context }) => {
