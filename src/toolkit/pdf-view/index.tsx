@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { FindBar } from './find-bar';
 import { DOUBLE_TAP_ZOOM, useZoomGestures } from './gestures';
-import { anchoredScroll, clampZoom, layoutPages, pageAt, placeAt, scrollOf, type PageSize, type PdfPlace } from './layout';
+import { anchoredScroll, clampZoom, layoutPages, pageAt, placeAt, scrollOf, type PageBox, type PageSize, type PdfPlace } from './layout';
 import { PageDrawer } from './page-drawer';
 import { PagePicker } from './page-picker';
 import { findInItems, foldQuery, type PageMatch } from './search';
@@ -65,6 +65,29 @@ const OPEN_INDICATOR_MS = 2500;
 
 const defaultIndicator = (page: number, count: number) => `página ${page} de ${count}`;
 const defaultPageLabel = (page: number, count: number) => `Página ${page} de ${count}`;
+
+/** The pages' boxes, one below the other: left alone while the reader scrolls (the indicator changes, they do not). */
+const PageBoxes = memo(function PageBoxes({ boxes, pageLabel, elements }: { boxes: readonly PageBox[]; pageLabel: (page: number, count: number) => string; elements: Map<number, HTMLDivElement> }) {
+  const count = boxes.length;
+  return (
+    <>
+      {boxes.map((box, i) => (
+        <div
+          key={i}
+          ref={(el) => {
+            if (el) elements.set(i, el);
+            else elements.delete(i);
+          }}
+          className={styles.page}
+          data-index={i}
+          role="group"
+          aria-label={pageLabel(i + 1, count)}
+          style={{ top: box.top, width: box.width, height: box.height }}
+        />
+      ))}
+    </>
+  );
+});
 
 /**
  * A PDF document as a column of pages fitted to the width, starting at page 1. Pages are drawn as they come
@@ -273,14 +296,18 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   }, [boxes, drawer]);
   // --- The page indicator while scrolling (and after a tap); a tap on it opens the page picker. ---
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const indicatorNow = useRef(indicator);
+  indicatorNow.current = indicator;
   function showIndicator(page: number, ms = INDICATOR_MS): void {
-    setIndicator({ page, shown: true });
+    // a scroll within the same page only keeps it showing
+    if (!indicatorNow.current.shown || indicatorNow.current.page !== page) setIndicator({ page, shown: true });
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => setIndicator((s) => ({ ...s, shown: false })), ms);
   }
   const onScroll = () => {
     const el = scroller.current;
     if (!el || boxes.length === 0) return;
+    drawer?.scrolled();
     showIndicator(pageAt(boxes, el.scrollTop + el.clientHeight / 3) + 1);
     if (!restored.current) return;
     place.current = placeAt(boxes, { top: el.scrollTop, left: el.scrollLeft }, width * zoom, zoom);
@@ -336,25 +363,6 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
   };
 
   const count = sizes.length;
-  const pages = useMemo(
-    () =>
-      boxes.map((box, i) => (
-        <div
-          key={i}
-          ref={(el) => {
-            if (el) pageElements.current.set(i, el);
-            else pageElements.current.delete(i);
-          }}
-          className={styles.page}
-          data-index={i}
-          role="group"
-          aria-label={pageLabel(i + 1, count)}
-          style={{ top: box.top, width: box.width, height: box.height }}
-        />
-      )),
-    [boxes, count, pageLabel],
-  );
-
   return (
     <div className={styles.view}>
       <div
@@ -369,7 +377,7 @@ export function PdfView({ data, label, onError, indicatorText = defaultIndicator
         data-zoom={zoom}
       >
         <div ref={content} className={styles.content} style={{ width: width * zoom, height: layout.height }}>
-          {pages}
+          <PageBoxes boxes={boxes} pageLabel={pageLabel} elements={pageElements.current} />
         </div>
       </div>
       {count > 0 ? (

@@ -12,6 +12,8 @@ export const MAX_DRAWN = 6;
 const PARALLEL = 2;
 /** The most canvas pixels per page (about 64 MB of memory at 4 bytes a pixel). */
 const MAX_PIXELS = 16 * 1024 * 1024;
+/** How long the view stays still before the drawn pages get their words. */
+const REST_MS = 150;
 
 export interface DrawerHost {
   /** The page's element (0-based), while it is laid out. */
@@ -45,6 +47,7 @@ export class PageDrawer {
   private readonly pending = new Map<number, Pending>();
   private readonly words = new Map<number, Promise<PlacedWord[]>>();
   private closed = false;
+  private lastScroll = -Infinity;
 
   constructor(
     private readonly source: PdfSource,
@@ -137,20 +140,33 @@ export class PageDrawer {
   }
 
   // The page's words over its canvas: selectable, copyable, read by screen readers (the canvas is only pixels).
+  // They wait for the scrolling to rest: a page passed on the way needs only its pixels.
   private async addText(i: number, element: HTMLElement, canvas: HTMLCanvasElement, scale: number): Promise<void> {
     const stillThere = () => this.drawn.get(i)?.canvas === canvas;
     try {
       const words = await this.wordsOf(i);
+      for (let rest = this.restsIn(); rest > 0; rest = this.restsIn()) {
+        await new Promise((resolve) => setTimeout(resolve, rest));
+        if (!stillThere()) return;
+      }
       if (!stillThere()) return;
-      const text = await buildTextLayer(words, this.host.textClass, stillThere);
-      if (!text || !stillThere()) return;
-      text.layer.style.setProperty('--scale', String(scale));
       this.texts.get(i)?.layer.remove();
-      element.appendChild(text.layer);
+      this.texts.delete(i);
+      const text = await buildTextLayer(element, words, scale, this.host.textClass, stillThere);
+      if (!text || !stillThere()) return;
       this.texts.set(i, text);
       this.host.onText(i, text);
     } catch {
       // the pixels are there; only the words are missing
     }
+  }
+
+  /** The view scrolled: the words wait until it rests. */
+  scrolled(): void {
+    this.lastScroll = performance.now();
+  }
+
+  private restsIn(): number {
+    return Math.max(0, this.lastScroll + REST_MS - performance.now());
   }
 }

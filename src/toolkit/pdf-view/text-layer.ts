@@ -55,37 +55,48 @@ export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Work in one go before the page gets a turn, in milliseconds. */
-const SLICE_MS = 6;
+/** Work in one go before the page gets a turn: milliseconds, and words (each new word is laid out in the next frame). */
+const SLICE_MS = 4;
+const SLICE_WORDS = 40;
 
 /**
- * The layer of one page's words, made a slice at a time; undefined when `wanted` turns false meanwhile. The layer
- * sizes its words by `--scale`, the page's CSS pixels per PDF unit.
+ * The layer of one page's words, put into `host` and filled a slice at a time (each slice laid out on its own);
+ * undefined, and the layer gone, when `wanted` turns false meanwhile. `scale` is the page's CSS pixels per PDF unit.
  */
-export async function buildTextLayer(words: readonly PlacedWord[], layerClass: string, wanted: () => boolean): Promise<PageText | undefined> {
+export async function buildTextLayer(host: HTMLElement, words: readonly PlacedWord[], scale: number, layerClass: string, wanted: () => boolean): Promise<PageText | undefined> {
   const layer = document.createElement('div');
   layer.className = layerClass;
+  host.appendChild(layer);
   const divs: HTMLElement[] = [];
   const strs: string[] = [];
+  let slice = document.createDocumentFragment();
   let since = performance.now();
+  let inSlice = 0;
   for (const word of words) {
     const span = document.createElement('span');
     span.textContent = word.str;
     const style = span.style;
     style.left = `${(word.left * 100).toFixed(3)}%`;
     style.top = `${(word.top * 100).toFixed(3)}%`;
-    style.fontSize = `calc(var(--scale) * ${word.size.toFixed(2)}px)`;
+    style.fontSize = `${(word.size * scale).toFixed(2)}px`;
     style.fontFamily = word.font;
     if (word.angle !== 0 || word.stretch !== 1) style.transform = `rotate(${word.angle.toFixed(4)}rad) scaleX(${word.stretch.toFixed(4)})`;
-    layer.append(span);
-    if (word.hasEOL) layer.append(document.createElement('br'));
+    slice.append(span);
+    if (word.hasEOL) slice.append(document.createElement('br'));
     divs.push(span);
     strs.push(word.str);
-    if (performance.now() - since > SLICE_MS) {
+    if (++inSlice >= SLICE_WORDS || performance.now() - since > SLICE_MS) {
+      inSlice = 0;
+      layer.append(slice);
+      slice = document.createDocumentFragment();
       await yieldToPage();
-      if (!wanted()) return undefined;
+      if (!wanted()) {
+        layer.remove();
+        return undefined;
+      }
       since = performance.now();
     }
   }
+  layer.append(slice);
   return { layer, divs, strs };
 }
