@@ -8,6 +8,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { expect, expectPolicyRefusals, HOSTILE_HTML_REFUSALS, openApp, test } from './fixtures';
 import { ALL_VECTORS, VECTORS } from './injected-html';
 import { BANNERS_PATH, EVENTS_PATH, PASTORAL_PATH } from './home-helpers';
+import { picturesLoaded } from './shell-helpers';
 
 const SHIPPED_DIST = process.env.ZRL_DIST ?? 'dist';
 // The build whose HTML view draws the site's HTML without the sanitizer (only for this file).
@@ -74,13 +75,13 @@ async function poke(page: Page, within: ReturnType<Page['locator']>): Promise<vo
     const target = within.getByText(text, { exact: true }).first();
     if (await target.count()) await target.click({ force: true, timeout: 1000 }).catch(() => undefined);
   }
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // the proof is an absence: nothing planted runs
 }
 
 async function visitEverything(page: Page, base: string): Promise<void> {
   await openApp(page, `${base}/`);
   await expect(page.getByRole('list', { name: 'Eventos da semana' })).toBeVisible();
-  await page.waitForTimeout(1500); // the banners turn, the pictures load
+  await picturesLoaded(page);
   await page.goto(`${base}/agenda`);
   const agenda = page.getByRole('list', { name: 'Eventos', exact: true });
   await expect(agenda.getByRole('listitem').first()).toBeVisible();
@@ -162,7 +163,9 @@ test.describe('the page policy', () => {
       const worker = attempt(() => new Worker('data:text/javascript,postMessage(1)'));
       const otherPolicy = attempt(() => window.trustedTypes!.createPolicy('outra', { createHTML: (s: string) => s }));
       const samePolicy = attempt(() => window.trustedTypes!.createPolicy('zrl', { createHTML: (s: string) => s }));
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // the browser reports each refusal a moment later: until the three kinds have come (5 s at most)
+      const kinds = ['require-trusted-types-for', 'trusted-types', 'script-src-elem'];
+      for (let waited = 0; waited < 5000 && !kinds.every((k) => reported.includes(k)); waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
       return { planted, handler, html, parsed, worker, otherPolicy, samePolicy, reported };
     });
     // a script's text and an event-handler attribute cannot even be set from a plain string

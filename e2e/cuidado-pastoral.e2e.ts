@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { handedOver, openScreen, readMailto, recordHandOvers } from './reference-helpers';
-import { menuButton, titleTab, transitionsDone } from './shell-helpers';
+import { frames, menuButton, requestsDone, titleTab, trackRequests, transitionsDone } from './shell-helpers';
 
 const FOOTER = '\r\n\r\n--\r\nEste e-mail foi enviado do formulário de contato em IP Zarel (APP)\r\n      ';
 
@@ -179,13 +179,16 @@ test.describe('a request that must not be lost', () => {
   });
 
   test('offline, the home screen after the hand-over shows no connection message', async ({ page, site }) => {
+    trackRequests(page);
     await openForm(page, 'Preciso de Oração');
     site.misbehave({ match: '/wp-json', mode: 'cut' });
     await field(page, 'Nome').fill('Ana');
     await send(page);
     await expect(sheet(page)).toBeVisible();
     await expect.poll(() => site.requests.filter((r) => r.url.startsWith('/wp-json/tribe')).length).toBeGreaterThan(1);
-    await page.waitForTimeout(1000); // the home's requests have failed by now
+    // the proof is an absence: once the home's requests have failed, no message in the frames after
+    await requestsDone(page, (url) => url.includes('/wp-json'));
+    await frames(page);
     await expect(page.locator('[data-toast]')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { networkQuiet, screensPrefetched, trackRequests } from './shell-helpers';
 import { carousel, currentBanner, eventCards } from './home-helpers';
 
 const letterPictures = (page: Page) => page.getByRole('list', { name: 'Cartas pastorais' }).locator('img');
@@ -19,6 +20,9 @@ async function homeWhole(page: Page): Promise<{ visible: string; banners: string
 }
 
 const pictureRequests = (requests: { url: string }[]) => requests.map((r) => r.url).filter((url) => url.startsWith('/wp-content/'));
+/** The paths of the pictures the app has written down as shown (it writes its list a moment after they show). */
+const knownPictures = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('zrl-pictures-known') ?? '[]') as string[]).map((url) => new URL(url, location.href).pathname));
 const counts = (urls: string[]) => urls.reduce((m, url) => m.set(url, (m.get(url) ?? 0) + 1), new Map<string, number>());
 
 test.describe('home pictures', () => {
@@ -47,7 +51,7 @@ test.describe('home pictures', () => {
   test('each picture address is asked for once, the carousel copies of the first and last banner included', async ({ page, site }) => {
     await openApp(page);
     const { banners, letters } = await homeWhole(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // the proof is an absence: no second request for a picture
     const asked = counts(pictureRequests(site.requests));
     for (const address of banners) expect(asked.get(new URL(address).pathname), address).toBe(1);
     // the letters' pictures (fetched with their progress shown) and the banners: one request each
@@ -57,9 +61,19 @@ test.describe('home pictures', () => {
   });
 
   test('a second start draws the pictures seen before from their addresses, without asking the site again', async ({ page, site }) => {
+    trackRequests(page);
     await openApp(page);
-    await homeWhole(page);
-    await page.waitForTimeout(1500); // the list of pictures seen is written a moment later
+    const shown = await homeWhole(page);
+    // every banner written down, and as many addresses as the home shows pictures
+    await expect
+      .poll(async () => {
+        const known = await knownPictures(page);
+        return shown.banners.every((b) => known.includes(new URL(b).pathname)) && known.length >= shown.banners.length + new Set(shown.letters).size;
+      })
+      .toBe(true);
+    // and the pictures kept for offline use, which the app fetches once the home is painted
+    await screensPrefetched(page);
+    await networkQuiet(page, (url) => url.includes('/wp-content/'));
     const before = pictureRequests(site.requests).length;
 
     await openApp(page);

@@ -101,7 +101,7 @@ test.describe('offerings', () => {
     // The second copy, 2.5 s later, keeps the one confirmation on screen for a full 3.5 s from then on.
     await page.waitForTimeout(2500); // the message's time on screen is what is tested
     await key.click();
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(2000); // 4.5 s after the first copy, past that message's own 3.5 s
     await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCount(1);
     await expect(toasts(page).filter({ hasText: 'Chave copiada' })).toHaveCSS('opacity', '1');
   });

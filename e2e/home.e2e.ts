@@ -44,8 +44,7 @@ test.describe('home loader', () => {
     await expect(toasts(page).first()).toHaveText('Sem conexão com o site da igreja. Verifique sua internet e tente novamente.');
     await expect(busyIndicator(page)).toHaveCount(0);
     expect(await savedBanners(page)).toEqual(saved);
-    // the silent requests stay silent (the proof is an absence)
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // the proof is an absence: the silent requests stay silent
     await expect(toasts(page)).toHaveCount(1);
   });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectPolicyRefusals, HOSTILE_HTML_REFUSALS, openApp, test } from './fixtures';
-import { EVENTS_PATH, menuEntry, openMenu, titleTab } from './shell-helpers';
+import { EVENTS_PATH, frames, menuEntry, openMenu, settled, titleTab } from './shell-helpers';
 
 const LETTERS_PATH = '/wp-json/wp/v2/posts?categories=173';
 const EVENTS = 240;
@@ -64,9 +64,8 @@ for (const { entry, path, count, name, item } of screens) {
 
       // the middle, in steps: every item on the way is drawn in its place
       await box.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-      await page.waitForTimeout(300);
-      const middle = Number(await list.getByRole('listitem').first().getAttribute('aria-posinset'));
-      expect(middle).toBeGreaterThan(count / 4);
+      await expect.poll(async () => Number(await list.getByRole('listitem').first().getAttribute('aria-posinset'))).toBeGreaterThan(count / 4);
+      await frames(page); // the items drawn there measured and placed
 
       // a card's sheet over the list and back: the same items in the same place
       const inView = () =>
@@ -85,7 +84,8 @@ for (const { entry, path, count, name, item } of screens) {
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await settled(page);
+      await frames(page);
       expect(await inView()).toEqual(before);
 
       await box.evaluate((el) => (el.scrollTop = 0));

@@ -9,6 +9,30 @@ const letterCard = (page: Page, title: string) => homeLetters(page).getByRole('b
 const section = (page: Page) => page.getByRole('region', { name: 'Pastorais' });
 const dot = 'span[data-role="novidade"]';
 
+/** The visit the app last recorded in its reading database, or undefined (the database never made here). */
+const recordedVisit = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('zrl-leitura');
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => resolve(undefined);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('estado')) {
+            db.close();
+            return resolve(undefined);
+          }
+          const get = db.transaction('estado').objectStore('estado').get('visita');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => resolve(undefined);
+        };
+      }),
+  );
+
 /** The letters as the site sends them, with one more on top published now (after the first visit). */
 async function withNewLetter(base: string): Promise<unknown[]> {
   const letters = (await (await fetch(`${base}${LETTERS}`)).json()) as Record<string, unknown>[];
@@ -25,7 +49,7 @@ test.describe('what is new since the last visit', () => {
     // first start: nothing is new
     await openApp(page);
     await expect(homeLetters(page).getByRole('button').first()).toBeVisible();
-    await page.waitForTimeout(300); // the visit is recorded
+    await expect.poll(() => recordedVisit(page)).toEqual({ atual: expect.any(Number) });
     await expect(page.getByText('Novo', { exact: true })).toHaveCount(0);
     await expect(section(page).locator(dot)).toHaveCount(0);
 

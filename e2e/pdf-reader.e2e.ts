@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openFromMenu } from './content-helpers';
 import { expect, openApp, test } from './fixtures';
-import { mainMenu, titleTab, transitionsDone } from './shell-helpers';
+import { frames, mainMenu, settled, titleTab, transitionsDone } from './shell-helpers';
 
 const MANUAL = '/wp-content/uploads/2022/06/manual-presbiteriano-2019.pdf';
 const CONFISSAO = '/wp-content/uploads/2022/06/confissao_de_fe_de_westminster.pdf';
@@ -62,11 +62,13 @@ test.describe('the PDF reader', () => {
   ]) {
     test(`while downloading with ${what} it shows ${shown} %, then page 1 fitted to the width`, async ({ page, site }) => {
       site.misbehave({ match: MANUAL, ...rule, times: 1 });
+      // the answer's head comes with the first half of the body, the rest later: what shows meanwhile is the share
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === MANUAL);
       await openApp(page);
       await openManual(page);
-      // the first half of the body is on its way: what shows now is the share of it
-      await expect.poll(() => downloads(site.requests, MANUAL)).toBe(1);
-      await page.waitForTimeout(700);
+      await answered;
+      await frames(page);
+      expect(downloads(site.requests, MANUAL)).toBe(1);
       await expect(body(page).getByRole('status')).toHaveText(`Baixando\n${shown} %`, { useInnerText: true, timeout: 1000 });
       const { ink, red, width } = await firstPageInk(page);
       expect(ink).toBeGreaterThan(500);
@@ -105,7 +107,7 @@ test.describe('the PDF reader', () => {
     let most = 0;
     for (let y = 0; y <= scrollHeight; y += clientHeight * 0.8) {
       await doc.evaluate((el, top) => el.scrollTo(0, top), y);
-      await page.waitForTimeout(60);
+      await frames(page);
       most = Math.max(most, await doc.locator('canvas').count());
     }
     await expect(pageBox(page, 100, 100).locator('canvas')).toHaveCount(1);
@@ -132,7 +134,7 @@ test.describe('the PDF reader', () => {
     expect(zoomed.left).toBeCloseTo(300 * 2.5 - 300, -1);
     expect(zoomed.top).toBeCloseTo(200 * 2.5 - 200, -1);
     await expect.poll(async () => (await firstPageInk(page)).width).toBeCloseTo(412 * 2.5, -1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.touchscreen.tap(at.x, at.y);
     await page.waitForTimeout(80); // the time between the taps of a double tap is the input
     await page.touchscreen.tap(at.x, at.y);

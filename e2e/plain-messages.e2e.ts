@@ -3,7 +3,7 @@ import type { Misbehaviour } from '../site/server';
 import { PODCAST_ROUTE } from '../site/catalog';
 import { openFromMenu } from './content-helpers';
 import { expect, openApp, test } from './fixtures';
-import { toasts } from './shell-helpers';
+import { frames, requestsDone, screensPrefetched, toasts, trackRequests } from './shell-helpers';
 
 // Whatever fails, the member reads short plain Portuguese: no English, no addresses, no parser's or browser's words.
 const TECHNICAL = /Error|Failed|fetch|JSON|https?:|developer|pela biblioteca/;
@@ -44,7 +44,9 @@ async function failureTexts(page: Page, withBody: boolean): Promise<string[]> {
   // a failure the screen shows in its body comes with "Tentar novamente" or as an alert
   const inBody = main.getByRole('button', { name: 'Tentar novamente', exact: true }).or(main.getByRole('alert'));
   await expect.poll(async () => (await toasts(page).count()) + (withBody ? await inBody.count() : 0), { timeout: 15_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(400); // the other requests of the screen have failed by now
+  // the other requests of the screen have ended too
+  await requestsDone(page);
+  await frames(page);
   const shown = await toasts(page).evaluateAll((els) => els.map((el) => ({ text: (el as HTMLElement).innerText, height: el.getBoundingClientRect().height })));
   for (const { text, height } of shown) expect.soft(height, `"${text}" fits two lines`).toBeLessThanOrEqual(TWO_LINES);
   const texts = shown.map((s) => s.text);
@@ -55,6 +57,7 @@ async function failureTexts(page: Page, withBody: boolean): Promise<string[]> {
 test.describe('failure texts', () => {
   for (const screen of screens) {
     test(`the ${screen.name} says every failure plainly`, async ({ page, site }) => {
+      trackRequests(page);
       const seen: string[] = [];
       for (const [fault, rule] of faults) {
         site.reset();
@@ -69,9 +72,10 @@ test.describe('failure texts', () => {
   }
 
   test('offline, every screen that asks the site says so plainly', async ({ page, context }) => {
+    trackRequests(page);
     await openApp(page);
     await expect(page.getByRole('list', { name: 'Eventos da semana' }).getByRole('listitem').first()).toBeVisible();
-    await page.waitForTimeout(1500); // the other screens' chunks are fetched once the home has painted
+    await screensPrefetched(page);
     await context.setOffline(true);
     const seen: string[] = [];
     for (const [entry, title] of [['Eventos'], ['Pastorais'], ['Boletins'], ['Escala', 'Escalas']]) {

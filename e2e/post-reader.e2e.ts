@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, recordWakeLock, test, wakeLockLog } from './fixtures';
-import { openMenuEntry } from './shell-helpers';
+import { openMenuEntry, settled } from './shell-helpers';
 
 async function abrirPastorais(page: Page): Promise<void> {
   await openApp(page);
@@ -41,7 +41,7 @@ test.describe('post reader', () => {
     const menos = reader.getByRole('button', { name: 'Diminuir texto' });
     const mais = reader.getByRole('button', { name: 'Aumentar texto' });
     await expect(mais).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     const corner = await center(fechar);
     const [m, p] = [await center(menos), await center(mais)];
     expect(corner.x - m.x).toBeCloseTo(112, 0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, recordWakeLock, test, wakeLockLog as wake } from './fixtures';
-import { openMenuEntry } from './shell-helpers';
+import { openMenuEntry, settled } from './shell-helpers';
 
 /** Opens the first letter of the pastoral letters screen; answers the reader's sheet. */
 async function openReader(page: Page): Promise<Locator> {
@@ -57,9 +57,10 @@ test.describe('post reader sheet', () => {
     const before = await scrolled();
     expect(before).toBe(800);
     await swipeDown(page, x, y, 250);
-    await page.waitForTimeout(300);
+    await expect.poll(scrolled).toBeLessThan(before);
+    // once nothing moves, the sheet is still open
+    await settled(page);
     await expect(reader).toBeVisible();
-    expect(await scrolled()).toBeLessThan(before);
     expect(await scrolled()).toBeGreaterThan(0);
 
     await text.evaluate((el) => el.scrollTo(0, 0));

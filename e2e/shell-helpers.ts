@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 export const EVENTS_PATH = '/wp-json/tribe/events/v1/events';
 
@@ -64,6 +64,90 @@ export async function settled(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Waits for `count` painted frames: what the page did in answer to an input is on screen after them. */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/** Waits until the fonts are in and every picture in view has loaded (or failed). */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          return !inView || img.complete;
+        });
+      }),
+    )
+    .toBe(true);
+}
+
+const pending = new WeakMap<Page, Set<Request>>();
+const started = new WeakMap<Page, string[]>();
+
+/** Starts following the page's requests, for `requestsDone` (call before whatever makes them). */
+export function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  const urls: string[] = [];
+  pending.set(page, open);
+  started.set(page, urls);
+  page.on('request', (r) => {
+    open.add(r);
+    urls.push(r.url());
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Waits until none of the page's requests (those whose address `match` accepts, when given) is on its way. */
+export async function requestsDone(page: Page, match: (url: string) => boolean = () => true): Promise<void> {
+  const open = pending.get(page);
+  if (!open) throw new Error('trackRequests(page) first');
+  await expect.poll(() => [...open].filter((r) => match(r.url())).map((r) => r.url())).toEqual([]);
+}
+
+/**
+ * Waits until the network is quiet: none of the page's requests (those `match` accepts) on its way, and none begun
+ * for half a second (work that fetches one address after another leaves only short gaps between them).
+ */
+export async function networkQuiet(page: Page, match: (url: string) => boolean = () => true): Promise<void> {
+  const open = pending.get(page);
+  if (!open) throw new Error('trackRequests(page) first');
+  let last = -1;
+  let quietSince = Date.now();
+  await expect
+    .poll(
+      () => {
+        const seen = started.get(page)!.filter(match).length;
+        if (seen !== last || [...open].some((r) => match(r.url()))) {
+          last = seen;
+          quietSince = Date.now();
+        }
+        return Date.now() - quietSince >= 500;
+      },
+      { intervals: [100], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the other screens' code has been fetched, which the app does once the home is painted (and right
+ * after it, keeps the reference screens' pictures: their cache is the sign).
+ */
+export async function screensPrefetched(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => (await caches.keys()).includes('zrl-imagens-fixas')), { timeout: 15_000 }).toBe(true);
 }
 
 /** Exactly one message with that text, in that colour, stays up for a moment. */

@@ -125,7 +125,7 @@ test.describe('main menu', () => {
     await menuEntry(page, 'Ao Vivo').click();
     await expect.poll(() => launched(page)).toEqual(['https://www.youtube.com/@ipzarel']);
     await expect(mainMenu(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // the proof is an absence: no message
     await expect(toasts(page)).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './fixtures';
-import { DARK, WHITE, menuButton, menuEntry, openMenu, pageBackground, storedThemeMode, titleTab } from './shell-helpers';
+import { DARK, WHITE, frames, menuButton, menuEntry, openMenu, pageBackground, storedThemeMode, titleTab } from './shell-helpers';
 
 const themeSelect = (page: import('@playwright/test').Page) => page.getByRole('combobox', { name: 'Tema' });
 /** The page colour of every screen on the stack, the hidden ones included. */
@@ -56,7 +56,8 @@ test.describe('theme mode', () => {
     await expect.poll(() => storedThemeMode(page)).toBe('"system"');
     await themeSelect(page).selectOption({ label: 'Tema Claro' });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    await frames(page);
     expect(await pageBackground(page)).toBe(WHITE);
   });
 

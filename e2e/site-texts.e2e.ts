@@ -111,7 +111,7 @@ test.describe('links inside a letter', () => {
     await link.click({ button: 'middle' });
     await link.click({ modifiers: ['ControlOrMeta'] });
     await link.click();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // the proof is an absence: nothing opens
     expect(opened).toEqual([]);
     expect(page.url()).toBe(address);
     expect(site.requests.filter((r) => r.url.startsWith('/nossa-historia'))).toEqual([]);

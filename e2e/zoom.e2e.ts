@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Routes } from '../src/app/utils/route-names';
 import { expect, openApp, test } from './fixtures';
-import { transitionsDone } from './shell-helpers';
+import { frames, picturesLoaded, settled } from './shell-helpers';
 
 // Text zoomed to 200 %: the 412 px phone seen as 206 CSS px at four device pixels each.
 test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 4 });
@@ -67,8 +67,11 @@ function measure(page: Page): Promise<Overflow> {
 }
 
 async function expectReflowed(page: Page): Promise<void> {
-  await transitionsDone(page);
-  await page.waitForTimeout(700); // content, pictures and fitted fonts settle
+  // the content in, its pictures and fonts loaded, nothing moving, and the titles fitted in the frames after
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await picturesLoaded(page);
+  await settled(page);
+  await frames(page);
   const found = await measure(page);
   expect(found.page, 'the page scrolls sideways').toBeLessThanOrEqual(0);
   expect(found.clipped).toEqual([]);
