@@ -25,8 +25,12 @@ function gzipBytes(pathname: string): number {
 // In-page code as text (the TypeScript runner would wrap functions in helpers the page lacks).
 // The tap's time (the pointer's, as the browser stamps it) and the frame after page 1's canvas is in place.
 const WATCH_TAP = watchTap('Manual Presbiteriano', 0);
-// Main-thread tasks over 50 ms while scrolling (each one is a visible stall), and the gaps between painted frames.
+// Main-thread tasks over 50 ms while scrolling (each one is a visible stall), the gaps between painted frames, and the
+// pages that got drawn on the way (a reader that skipped them would look smooth for nothing).
 const LONG_TASKS = `(() => {
+  window.__drawnOnTheWay = new Set();
+  new MutationObserver(() => document.querySelectorAll('[data-index][data-drawn]').forEach((p) => window.__drawnOnTheWay.add(p.dataset.index)))
+    .observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
   window.__longTasks = [];
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask' });
   window.__frameGaps = [];
@@ -135,8 +139,11 @@ async function main(): Promise<void> {
       if (atEnd) break;
     }
     const scrollMs = Date.now() - started;
+    // the last page whole: its pixels and its words
     await page.locator('[data-index="99"][data-drawn] canvas').waitFor({ timeout: 30_000 });
+    await page.locator('[data-index="99"] span').first().waitFor({ state: 'attached', timeout: 30_000 });
     await cpu.full();
+    const drawnOnTheWay = (await page.evaluate('window.__drawnOnTheWay.size')) as number;
     await page.evaluate('window.__framesOn = false');
     const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     const gaps = ((await page.evaluate('window.__frameGaps')) as number[]).sort((a, b) => a - b);
@@ -160,7 +167,7 @@ async function main(): Promise<void> {
     console.log(`  the same with pdf.js already running (a second document in one session): ${warmMs.toFixed(0)} ms`);
     console.log(
       `  100 pages scrolled to the end at 4x CPU in ${scrollMs} ms: frame gaps p95 ${gapP95.toFixed(0)} ms, JS heap ${mb(heapEnd)} MB (home alone ${mb(heapHome)} MB; budget ${BUDGET.heapMb} MB) ${ok(heapEnd / 1024 / 1024, BUDGET.heapMb)}; ` +
-        `${canvases.length} canvases drawn, ${mb(canvases.reduce((a, b) => a + b, 0))} MB of pixels; ` +
+        `${drawnOnTheWay} pages drawn on the way, ${canvases.length} canvases drawn at the end, ${mb(canvases.reduce((a, b) => a + b, 0))} MB of pixels; ` +
         `main-thread tasks over 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
     );
     if (leaked.length > 0) process.exitCode = 1;
