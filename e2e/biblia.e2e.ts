@@ -194,6 +194,18 @@ test.describe('Bíblia', () => {
     await expect(versiculo(page, 16)).toHaveText(`16 ${verso('jo', 3, 16)}`);
   });
 
+  test('while the last books still load, the search shows what the first ones hold, then the count of all', async ({ page, site }) => {
+    site.misbehave({ match: '/static/biblia/ap-', mode: 'delay', delayMs: 4000 });
+    await openApp(page);
+    await abrirBiblia(page);
+    await top(page).getByRole('searchbox', { name: 'Pesquisar na Bíblia' }).fill('No princípio');
+    const resultados = top(page).getByRole('list', { name: 'Resultados da busca' }).getByRole('button');
+    await expect(resultados.first()).toHaveText(`Gênesis 1:1${verso('gn', 1, 1)}`);
+    await expect(top(page).getByRole('status')).toHaveText('Buscando…');
+    await expect(top(page).getByRole('status')).toHaveText(`${versosCom('No princípio')} versículos encontrados.`, { timeout: 15_000 });
+    await expect(resultados.first()).toHaveText(`Gênesis 1:1${verso('gn', 1, 1)}`);
+  });
+
   test('a search that cannot load the books says so, and "Tentar novamente" asks again once the site answers', async ({ page, site }) => {
     site.misbehave({ match: '/static/biblia/ap-', mode: 'status', status: 500 });
     await openApp(page);

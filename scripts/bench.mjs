@@ -156,6 +156,7 @@ row('data chunk: hymnal', figures.hymnChunkBytes, kb);
 row('data chunk: library', figures.bookChunkBytes, kb);
 row('Bible: query to results painted, CPU 4x: median', figures.bibliaQueryPaintedMedianMs, ms(0));
 row('Bible: query to results painted, CPU 4x: worst', figures.bibliaQueryPaintedWorstMs, ms(0), atMost(100, 'within 100 ms'));
+row('Bible: first query at the screen\'s opening, to the count of all', figures.bibliaFirstQueryCountedMs, ms(0));
 row('Bible search per query, CPU 4x: median', figures.bibliaSearchMedianMs, ms(1));
 row('Bible search per query, CPU 4x: worst', figures.bibliaSearchWorstMs, ms(1), atMost(100, 'within 100 ms'));
 row('Bible reference parse per keystroke, CPU 4x: worst', figures.marcacoesParseWorstMs, ms(3));

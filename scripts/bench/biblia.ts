@@ -1,5 +1,5 @@
 // Bible benchmark: in the running app at 4x CPU, each query typed to its results painted (the input event's own time
-// stamp to the frame after the result count changed); the search per query over the whole text in Chromium with the CPU throttled 4x, the gzip size of
+// stamp to the frame with its first results, the first query typed as the screen opens); the search per query over the whole text in Chromium with the CPU throttled 4x, the gzip size of
 // each book module and of the search worker, and that the home screen's first paint loads nothing of the Bible.
 // Run after a build: npx tsx scripts/bench/biblia.ts (BENCH_DIST picks the build folder).
 //
@@ -96,18 +96,24 @@ const WORKER_RUN = (url: string, queries: string[]) => `(async () => {
   return { coldMs, times };
 })()`;
 
-// From the query put in the field (its input event) to the frame painted after the result count has changed.
+// From the query put in the field (its input event) to the frame painted with its results: the first ones (drawn
+// while the books are still loading, the list marked data-parcial) or the count of all of them. Also, apart, to the
+// frame with the count.
 const QUERY_TO_PAINT = `window.__queries = [];
+window.__counted = [];
 (() => {
   let pending;
-  document.addEventListener('input', (e) => { pending = { start: e.timeStamp }; }, true);
+  let counting;
+  document.addEventListener('input', (e) => { pending = { start: e.timeStamp }; counting = pending; }, true);
+  const painted = (list, key) => requestAnimationFrame(() => setTimeout(() => list.push(performance.now() - key.start), 0));
   new MutationObserver(() => {
-    const key = pending;
-    const status = document.querySelector('section[data-top="true"] [role="status"]');
-    if (!key || !status || !/encontrad/.test(status.textContent)) return;
-    pending = undefined;
-    requestAnimationFrame(() => setTimeout(() => window.__queries.push(performance.now() - key.start), 0));
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+    const top = document.querySelector('section[data-top="true"]');
+    const status = top && top.querySelector('[role="status"]');
+    const counted = status && /encontrad/.test(status.textContent);
+    const first = counted || (top && top.querySelector('ul[data-parcial] > li'));
+    if (pending && first) { painted(window.__queries, pending); pending = undefined; }
+    if (counting && counted) { painted(window.__counted, counting); counting = undefined; }
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-parcial'] });
 })();`;
 
 async function main(): Promise<void> {
@@ -150,29 +156,36 @@ async function main(): Promise<void> {
     );
 
     // 4. The app at 4x: every query typed into the Bible's search, to its results painted. (The worker itself is not
-    // slowed by Chromium's throttling; the page-thread timing above is the search's own cost at 4x.)
+    // slowed by Chromium's throttling; the page-thread timing above is the search's own cost at 4x.) The first query
+    // is typed as a member does as soon as the screen shows its field, a tap and then letter by letter, while the
+    // worker still loads the books: it counts too, from its last letter.
     const appPage = await context.newPage();
     await appPage.addInitScript({ content: QUERY_TO_PAINT });
+    const appCdp = await context.newCDPSession(appPage);
+    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await appPage.goto(`${site.url}/biblia`);
     const field = appPage.locator('section[data-top="true"]').getByRole('searchbox', { name: 'Pesquisar na Bíblia' });
     await field.waitFor();
-    // the first query loads the books in the worker: not one the member repeats
-    await field.fill('Deus');
-    await appPage.locator('section[data-top="true"]').getByRole('status').getByText(/encontrad/).waitFor({ timeout: 60_000 });
-    await appPage.waitForTimeout(1000);
-    const appCpu = await cpuOf(appPage);
-    await appCpu.slow();
     const painted: number[] = [];
+    const asked: string[] = [];
+    let firstCounted = 0;
     for (let round = 0; round < ROUNDS; round++) {
       for (const q of QUERIES) {
-        await appPage.evaluate('window.__queries = []');
-        await field.fill(q);
-        await appPage.waitForFunction('window.__queries.length > 0', undefined, { timeout: 30_000 });
+        // the same text again changes nothing on screen
+        if (asked.at(-1) === q) continue;
+        await appPage.evaluate('window.__queries = []; window.__counted = []');
+        if (asked.length === 0) {
+          await field.tap();
+          await field.pressSequentially(q, { delay: 120 });
+        } else await field.fill(q);
+        await appPage.waitForFunction('window.__queries.length > 0 && window.__counted.length > 0', undefined, { timeout: 60_000 });
         painted.push(((await appPage.evaluate('window.__queries')) as number[])[0]);
+        if (asked.length === 0) firstCounted = ((await appPage.evaluate('window.__counted')) as number[])[0];
+        asked.push(q);
         await appPage.waitForTimeout(300);
       }
     }
-    await appCpu.full();
+    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await appPage.close();
 
     const perQuery = QUERIES.map((q) => ({ q, ms: median(run.times[q].ms), total: run.times[q].total }));
@@ -182,6 +195,7 @@ async function main(): Promise<void> {
     recordFigures({
       bibliaQueryPaintedMedianMs: median(painted),
       bibliaQueryPaintedWorstMs: Math.max(...painted),
+      bibliaFirstQueryCountedMs: firstCounted,
       bibliaSearchMedianMs: searchMedian,
       bibliaSearchWorstMs: searchWorst,
       bibliaIndexMs: run.indexMs,
@@ -201,6 +215,8 @@ async function main(): Promise<void> {
     console.log('Bible search, CPU 4x (search code on the page thread, median of each query over', ROUNDS, 'rounds)');
     for (const p of perQuery) console.log(`  ${JSON.stringify(p.q).padEnd(28)} ${p.ms.toFixed(2).padStart(7)} ms  ${p.total} verses  (runs: ${run.times[p.q].ms.map((t) => t.toFixed(1)).join(", ")})`);
     console.log(`  median ${searchMedian.toFixed(2)} ms, worst ${searchWorst.toFixed(2)} ms (budget ${BUDGET_MS} ms) ${ok(searchWorst)}`);
+    console.log(`  in the app, each query: ${painted.map((ms, i) => `${JSON.stringify(asked[i])} ${ms.toFixed(0)}`).join(', ')}`);
+    console.log(`  in the app, the first query (typed as the screen opens, the books still loading): first results ${painted[0].toFixed(0)} ms, the count of all ${firstCounted.toFixed(0)} ms`);
     console.log(`  in the app, query to results painted: median ${median(painted).toFixed(0)} ms, worst ${Math.max(...painted).toFixed(0)} ms over ${painted.length} queries (budget ${BUDGET_MS} ms) ${ok(Math.max(...painted))}`);
     console.log(`  once per run: the 66 books loaded in ${run.loadMs.toFixed(0)} ms, the index of their verses built in ${run.indexMs.toFixed(0)} ms`);
     console.log(`Search worker, unthrottled: first answer (loads every book) ${worker.coldMs.toFixed(0)} ms from the site, ${again.coldMs.toFixed(0)} ms from the cache; then median ${median(worker.times).toFixed(2)} ms, worst ${Math.max(...worker.times).toFixed(2)} ms per query`);

@@ -12,6 +12,7 @@ export interface PedidoDeBusca {
 export type RespostaDoWorker = { id: number; resposta: RespostaBusca } | { id: number; erro: string };
 
 interface Espera {
+  parcial?: (resposta: RespostaBusca) => void;
   resolve: (resposta: RespostaBusca) => void;
   reject: (failure: Error) => void;
 }
@@ -23,12 +24,15 @@ export class BuscaCliente {
 
   constructor(private readonly criar: () => Worker = criarWorker) {}
 
-  /** Asks the worker; the answers come in the order asked. */
-  buscar(consulta: string, limite?: number): Promise<RespostaBusca> {
+  /**
+   * Asks the worker; the answers come in the order asked. While the books are still loading, `parcial` first
+   * hears what the books loaded so far hold.
+   */
+  buscar(consulta: string, limite?: number, parcial?: (resposta: RespostaBusca) => void): Promise<RespostaBusca> {
     const worker = this.ativo();
     const id = this.proximoId++;
     return new Promise<RespostaBusca>((resolve, reject) => {
-      this.esperas.set(id, { resolve, reject });
+      this.esperas.set(id, { parcial, resolve, reject });
       worker.postMessage({ id, consulta, limite } satisfies PedidoDeBusca);
     });
   }
@@ -45,6 +49,10 @@ export class BuscaCliente {
       const answer = event.data;
       const espera = this.esperas.get(answer.id);
       if (!espera) return;
+      if ('resposta' in answer && answer.resposta.parcial) {
+        espera.parcial?.(answer.resposta);
+        return;
+      }
       this.esperas.delete(answer.id);
       if ('erro' in answer) espera.reject(new Error(answer.erro));
       else espera.resolve(answer.resposta);

@@ -44,6 +44,24 @@ describe('BuscaBiblia', () => {
   });
 });
 
+describe('BuscaBiblia.juntar', () => {
+  // each book indexed apart, as the worker does while they load
+  const partes = livros.map((livro, l) => new BuscaBiblia([livro], l));
+
+  it.each([
+    ['every book', 'a', undefined],
+    ['the limit reached in the first book', 'a', 3],
+    ['the limit reached across books', 'deus', 1],
+    ['nothing found', 'zzz', undefined],
+  ])('answers as the whole text does: %s', (_case, consulta, limite) => {
+    expect(BuscaBiblia.juntar(consulta, partes, limite)).toEqual(busca.buscar(consulta, limite));
+  });
+
+  it('over the first books only, what they hold', () => {
+    expect(BuscaBiblia.juntar('deus', partes.slice(0, 1))).toMatchObject({ total: 1, resultados: [{ livro: 0, capitulo: 1, versiculo: 1 }] });
+  });
+});
+
 describe('criarLimpador', () => {
   // limpaString, then every punctuation mark dropped
   const esperado = (texto: string) => limpaString(texto).replace(/\p{P}/gu, '');

@@ -19,6 +19,8 @@ export interface RespostaBusca {
   total: number;
   /** The first of them, in canonical order, at most the limit asked for. */
   resultados: ResultadoBusca[];
+  /** Set while the books are still loading: what the books loaded so far (the first ones) hold. */
+  parcial?: boolean;
 }
 
 export const LIMITE_DE_RESULTADOS = 200;
@@ -44,7 +46,8 @@ export function criarLimpador(): (texto: string) => string {
   return (texto) => texto.toLowerCase().replace(/[ \p{P}]|[^\0-\x7f]/gu, limpar);
 }
 
-const limparConsulta = criarLimpador();
+// one for the queries and every part's verses: each code point is looked at once per run
+const limpar = criarLimpador();
 
 export class BuscaBiblia {
   private readonly texto: string;
@@ -55,15 +58,14 @@ export class BuscaBiblia {
   private readonly versiculoDe: Uint16Array;
   private readonly originais: string[] = [];
 
-  /** The books in canonical order, each as its chapters of verses. */
-  constructor(livros: readonly TextoDoLivro[]) {
+  /** The books in canonical order, each as its chapters of verses; `primeiro`: the canonical index of the first. */
+  constructor(livros: readonly TextoDoLivro[], primeiro = 0) {
     let total = 0;
     for (const capitulos of livros) for (const versos of capitulos) total += versos.length;
     this.inicios = new Int32Array(total + 1);
     this.livroDe = new Uint8Array(total);
     this.capituloDe = new Uint16Array(total);
     this.versiculoDe = new Uint16Array(total);
-    const limpar = criarLimpador();
     const partes: string[] = [];
     let n = 0;
     let inicio = 0;
@@ -72,7 +74,7 @@ export class BuscaBiblia {
         versos.forEach((verso, v) => {
           const limpo = limpar(verso);
           this.inicios[n] = inicio;
-          this.livroDe[n] = l;
+          this.livroDe[n] = primeiro + l;
           this.capituloDe[n] = c + 1;
           this.versiculoDe[n] = v + 1;
           this.originais.push(verso);
@@ -88,12 +90,23 @@ export class BuscaBiblia {
     this.buscar('e', 0);
   }
 
+  /** The answers of several parts of the Bible, in their order, as one: every total, the first `limite` verses. */
+  static juntar(consulta: string, partes: readonly BuscaBiblia[], limite = LIMITE_DE_RESULTADOS): RespostaBusca {
+    const resposta: RespostaBusca = { consulta, total: 0, resultados: [] };
+    for (const parte of partes) {
+      const dela = parte.buscar(consulta, limite - resposta.resultados.length);
+      resposta.total += dela.total;
+      resposta.resultados.push(...dela.resultados);
+    }
+    return resposta;
+  }
+
   get versiculos(): number {
     return this.originais.length;
   }
 
   buscar(consulta: string, limite = LIMITE_DE_RESULTADOS): RespostaBusca {
-    const q = limparConsulta(consulta);
+    const q = limpar(consulta);
     const resposta: RespostaBusca = { consulta, total: 0, resultados: [] };
     if (q === '' || q.includes(SEPARADOR)) return resposta;
     let verso = 0;

@@ -74,17 +74,19 @@ function Resultados({ model, scroll }: { model: LivrosViewModel; scroll: ScrollC
     );
   }
   const resposta = model.resposta;
+  // the first results (the books loaded so far) are the query's, but not yet all of them
   const atual = resposta?.consulta === model.consulta;
+  const completa = atual && !resposta.parcial;
   // a reference found needs no "nothing found" under it
-  const calado = model.referencia?.tipo === 'trecho' && atual && resposta.total === 0;
+  const calado = model.referencia?.tipo === 'trecho' && completa && resposta.total === 0;
   return (
     <>
       <Referencia model={model} />
       <p className={styles.resumo} role="status">
-        {calado ? '' : resposta && atual ? resumoDaBusca(resposta.total, resposta.resultados.length) : 'Buscando…'}
+        {calado ? '' : completa ? resumoDaBusca(resposta.total, resposta.resultados.length) : 'Buscando…'}
       </p>
       {resposta ? (
-        <ul className={styles.lista} aria-label="Resultados da busca" aria-busy={!atual || undefined}>
+        <ul className={styles.lista} aria-label="Resultados da busca" aria-busy={!completa || undefined} data-parcial={(atual && resposta.parcial) || undefined}>
           <LazyRows
             items={resposta.resultados}
             keyOf={(r) => `${r.livro} ${r.capitulo}:${r.versiculo}`}

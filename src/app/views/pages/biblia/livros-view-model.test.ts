@@ -67,4 +67,32 @@ describe('LivrosViewModel search', () => {
     await tick();
     expect([model.falhou, model.resposta?.total]).toEqual([false, 1]);
   });
+
+  it('shows the first results while the books load, and drops those of an earlier query', async () => {
+    const busca = new BuscaBiblia([[['No princípio criou Deus', 'Deus disse'], ['Haja luz']]]);
+    const finais: (() => void)[] = [];
+    const parciais: (() => void)[] = [];
+    const model = modelo({
+      preparar: () => {},
+      buscar: (consulta, _limite, parcial) =>
+        new Promise<RespostaBusca>((resolve) => {
+          parciais.push(() => parcial?.({ ...busca.buscar(consulta, 1), parcial: true }));
+          finais.push(() => resolve(busca.buscar(consulta)));
+        }),
+    });
+    model.setConsulta('deus');
+    await tick();
+    parciais[0]();
+    expect(model.resposta).toMatchObject({ consulta: 'deus', parcial: true, resultados: [{ versiculo: 1 }] });
+    finais[0]();
+    await tick();
+    expect(model.resposta).toMatchObject({ consulta: 'deus', total: 2 });
+    expect(model.resposta?.parcial).toBeUndefined();
+
+    model.setConsulta('luz');
+    await tick();
+    model.setConsulta('');
+    parciais[1]();
+    expect(model.resposta).toBeUndefined();
+  });
 });

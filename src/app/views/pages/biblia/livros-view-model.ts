@@ -6,7 +6,8 @@ import { BaseViewModel } from '../../controls/base-view-model';
 import { lerLugar } from './lugar-guardado';
 
 export interface Buscador {
-  buscar(consulta: string): Promise<RespostaBusca>;
+  /** `parcial` hears the first results while the books are still loading. */
+  buscar(consulta: string, limite?: number, parcial?: (resposta: RespostaBusca) => void): Promise<RespostaBusca>;
   preparar(): void;
 }
 
@@ -19,7 +20,7 @@ const buscadorDoApp = (): Promise<Buscador> => carregarBusca().then((m) => m.bus
 export class LivrosViewModel extends BaseViewModel {
   /** The query as the search field reported it (already cleaned); '' shows the books. */
   consulta = '';
-  /** The answer for `consulta`, once it is in. */
+  /** The answer for `consulta` once it is in (partial while the books load), or the last one's until then. */
   resposta: RespostaBusca | undefined;
   /** The Bible reference in the text as typed ("Jo 3:16"), offered above the text's results. */
   referencia: Referencia | undefined;
@@ -69,11 +70,17 @@ export class LivrosViewModel extends BaseViewModel {
     this.emVoo = consulta;
     this.pendente = undefined;
     this.buscador()
-      .then((b) => b.buscar(consulta))
+      .then((b) => b.buscar(consulta, undefined, (parcial) => this.parcial(consulta, parcial)))
       .then(
         (resposta) => this.chegou(consulta, resposta),
         () => this.chegou(consulta, undefined),
       );
+  }
+
+  private parcial(consulta: string, resposta: RespostaBusca): void {
+    if (this.disposed || consulta !== this.consulta) return;
+    this.resposta = resposta;
+    this.notifyListeners();
   }
 
   private chegou(consulta: string, resposta: RespostaBusca | undefined): void {
