@@ -2,13 +2,15 @@
 // stamp) to the frame painted with the screen drawn (the new top screen in place, not the frame of a screen whose
 // code is still arriving). Each run starts the app afresh and lets it fetch what it fetches once the first screen is
 // painted (the other screens' code), as a member who opens the menu a few seconds after starting the app.
-// Run after a build: npx tsx scripts/bench/screens.ts (BENCH_DIST picks the build folder; BENCH_RUNS, 3 by default).
+// Run after a build: npx tsx scripts/bench/screens.ts (BENCH_DIST picks the build folder; BENCH_RUNS, 3 by default;
+// BENCH_SCREENS=Liderança,Pastorais measures only those entries).
 import type { Page } from 'playwright-core';
 import { atSlowCpu, cpuOf, median, phoneContext, runMain, startBench } from './browser';
 import { recordFigures } from './report';
 import { tapToFrame, watchTapToFrame } from './tap-watch';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ONLY = process.env.BENCH_SCREENS?.split(',');
 const BUDGET_MS = 300;
 // Menu entries that open no screen of the app.
 const NOT_SCREENS = new Set(['Página Inicial', 'Ao Vivo', 'Manual Presbiteriano', 'Política de Privacidade']);
@@ -42,7 +44,7 @@ async function main(): Promise<void> {
     await openMenu(page);
     const labels = (await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button').allTextContents())
       .map((t) => t.trim())
-      .filter((t) => t && !NOT_SCREENS.has(t));
+      .filter((t) => t && !NOT_SCREENS.has(t) && (!ONLY || ONLY.includes(t)));
 
     const times = new Map<string, number[]>();
     for (let run = 0; run < RUNS; run++) {

@@ -1,4 +1,6 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { decodeCacheAhead } from '../data/repositories/cached-resource';
+import { cachedResources } from '../data/repositories/cached-resources';
 import { locator, type Key } from '../utils/locator';
 import { nextTurn } from '../utils/next-turn';
 import { whenFirstScreenShown } from '../utils/first-screen';
@@ -90,5 +92,12 @@ export function prefetchRoutesWhenIdle(): Promise<unknown> {
         if (idle) idle(() => resolve(), { timeout: 3000 });
         else setTimeout(resolve, 500);
       }),
-  ).then(prefetchAllRoutes);
+  )
+    .then(prefetchAllRoutes)
+    // and the kept lists decoded ahead of their screens
+    .then(() => decodeCacheAhead(cachedResources))
+    // the sanitizer set up before the first screen of the site's HTML needs it
+    .then(() => import('../../toolkit/html-view/sanitize'))
+    .then(({ sanitizeHtml }) => void sanitizeHtml('<p></p>'))
+    .catch(() => undefined); // each screen decodes its own list when it opens
 }

@@ -136,9 +136,11 @@ describe('opening', () => {
     await first.put('outro', [new Ponto('a', 1)]);
     await first.close();
     const box = await (await store()).openBox('app-cache-box');
+    expect([box.isDecoded('pontos'), box.isDecoded('absent')]).toEqual([false, true]);
     const ahead = box.decodeAhead(['pontos', 'outro', 'absent']);
     const replaced = box.put('outro', 'novo');
     await Promise.all([ahead, replaced]);
+    expect(box.isDecoded('pontos')).toBe(true);
     expect(box.get('pontos')).toEqual(pontos);
     expect(box.get('outro')).toBe('novo');
   });

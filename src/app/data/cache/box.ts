@@ -115,6 +115,11 @@ export class Box {
     return this.values.has(key);
   }
 
+  /** Whether get(key) answers without decoding first (absent keys included). */
+  isDecoded(key: BoxKey): boolean {
+    return !(this.values.get(key) instanceof EncodedValue);
+  }
+
   /** The stored value of key, or defaultValue when the key is absent. */
   get(key: BoxKey, defaultValue?: unknown): unknown {
     this.checkOpen();

@@ -53,6 +53,22 @@ export async function readCachedInSlices<T>(box: Box | undefined, resource: Cach
   return readCached(box, resource);
 }
 
+/**
+ * The cached value when it can be had at once (the box open, the value decoded already): a screen's first frame
+ * shows it. Undefined otherwise, and for a broken entry (the screen's load reports that one).
+ */
+export function cachedAtOnce<T>(resource: CachedResource<T>): T | undefined {
+  const box = appCacheIfOpen();
+  if (!box?.has(resource.key) || !box.isDecoded(resource.key)) return undefined;
+  const cached = readCached(box, resource);
+  return cached.ok ? cached.value : undefined;
+}
+
+/** Decodes every kept value ahead of its screen, in pieces (once the first screen is drawn and the phone idle). */
+export async function decodeCacheAhead(resources: readonly CachedResource<unknown>[]): Promise<void> {
+  await appCacheIfOpen()?.decodeAhead(resources.map((resource) => resource.key));
+}
+
 /** Replaces the cached value of a resource (nothing without a box). */
 export async function storeCached<T>(box: Box | undefined, resource: CachedResource<T>, value: T): Promise<void> {
   if (!box) return;

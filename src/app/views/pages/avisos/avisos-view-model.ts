@@ -1,10 +1,12 @@
 import type { Post } from '../../../data/models/post';
 import { avisos } from '../../../data/repositories/avisos';
+import { cachedAtOnce } from '../../../data/repositories/cached-resource';
 import { BaseViewModel } from '../../controls/base-view-model';
 import { loadCachedList } from '../../controls/screen-load';
 
 export class AvisosViewModel extends BaseViewModel {
-  posts: Post[] = [];
+  // the kept list in the first frame when it is at hand, else from load()
+  posts: Post[] = cachedAtOnce(avisos) ?? [];
 
   /** Cached notices first, then the site's; the answer replaces the cache. */
   load(): Promise<void> {
