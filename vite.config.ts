@@ -5,7 +5,6 @@ import { biblia } from './scripts/vite-biblia.ts';
 import { contentPolicy } from './scripts/vite-content-policy.ts';
 import { homeFrame } from './scripts/vite-home-frame.ts';
 import { importGate } from './scripts/vite-import-gate.ts';
-import { preloadFirstScreen } from './scripts/vite-preload-first-screen.ts';
 import { Routes } from './src/app/utils/route-names.ts';
 
 // The app's own addresses below its folder ("/" or, published under the church's site, e.g. "/app/"): the root
@@ -38,8 +37,6 @@ export default defineConfig({
     biblia(),
     contentPolicy(),
     importGate(),
-    // the home screen's code and style come with the main chunk, not after it has run
-    preloadFirstScreen('src/app/views/pages/base/home-page.tsx'),
     // the page's own frame of the home painted before the scripts, the home's questions asked beside them
     homeFrame(),
     VitePWA({

@@ -119,3 +119,22 @@ test.describe('the page\'s own frame of the home', () => {
     expect(site.requests.filter((r) => r.url === PASTORAL_PATH)).toHaveLength(1);
   });
 });
+
+test('the banner in view comes before every picture of the sections below it', async ({ page }) => {
+  // a banner slow to come: the pictures below the fold wait for it
+  await page.route(/\/wp-content\/uploads\/.*\/banner-/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.continue();
+  });
+  const started = new Map<string, number>();
+  const finished = new Map<string, number>();
+  page.on('request', (r) => started.set(r.url(), Date.now()));
+  page.on('requestfinished', (r) => finished.set(r.url(), Date.now()));
+  const lowerPictures = () => [...started.entries()].filter(([url]) => /\/static\/[^/]+\.(svg|png)$/.test(url) && !/logo/.test(url));
+  await openApp(page);
+  await expect(page.locator('[aria-roledescription="carrossel"] [data-current] img')).toHaveJSProperty('complete', true);
+  // the tools' icons, the ministries' and the podcast's pictures
+  await expect.poll(() => lowerPictures().length).toBeGreaterThan(5);
+  const bannerArrived = Math.min(...[...finished.entries()].filter(([url]) => /\/wp-content\/uploads\/.*\/banner-/.test(url)).map(([, at]) => at));
+  for (const [url, at] of lowerPictures()) expect(at, url).toBeGreaterThanOrEqual(bannerArrived);
+});

@@ -21,6 +21,14 @@ describe('the built page', () => {
     expect(stylesAfterContent('<html><head></head><body></body></html>')).toBe('<html><head></head><body></body></html>');
   });
 
+  it('writes in the text of the sheets it is given, in their place, and never one that could close its <style>', () => {
+    const page = '<html><head><link rel="stylesheet" href="/static/a.css"><link rel="stylesheet" href="/static/b.css"></head><body><div id="root"></div></body></html>';
+    const styles: Record<string, string> = { '/static/a.css': 'body{margin:0}', '/static/b.css': 'p::after{content:"</style><script>"}' };
+    const written = stylesAfterContent(page, (href) => styles[href]);
+    expect(written).toContain('<div id="root"></div><style>body{margin:0}</style>\n    <link rel="stylesheet" href="/static/b.css">');
+    expect(written.slice(0, written.indexOf('</head>'))).not.toContain('stylesheet');
+  });
+
   it('names the home\'s questions on the page\'s own site, or on the one the build was given', () => {
     expect(homeRequestPreloads('')).toContain('<link rel="preload" as="fetch" crossorigin href="/wp-json/tribe/events/v1/events" />');
     expect(homeRequestPreloads('https://www.ipzarel.org.br')).toContain('href="https://www.ipzarel.org.br/wp-json/wp/v2/posts?categories=173"');

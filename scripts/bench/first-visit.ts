@@ -173,7 +173,7 @@ function serveFolder(root: string): Promise<{ url: string; server: Server }> {
 // Takes the rendered page: no script, no preload, no worker; pictures drawn from blob addresses are written out.
 const SNAPSHOT = `(async () => {
   const doc = document.documentElement.cloneNode(true);
-  doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], link[rel="prefetch"], link[rel="stylesheet"], style').forEach((e) => e.remove());
+  doc.querySelectorAll('script, link[rel="preload"], link[rel="modulepreload"], link[rel="manifest"], link[rel="prefetch"], link[rel="stylesheet"], style').forEach((e) => e.remove());
   // every rule in force, in one style sheet of the copy
   const css = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
   const style = document.createElement('style');

@@ -61,7 +61,9 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const { fcp, resources } = await firstPaint(page, site.url);
     let js = 0;
-    let css = 0;
+    // the style the page carries itself (the frame's and the first screen's) counts as CSS before the first frame
+    const inline = [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+    let css = inline ? gzipSync(inline, { level: 9 }).length : 0;
     const counted = new Set<string>();
     for (const url of resources) {
       const { pathname, origin } = new URL(url);

@@ -14,7 +14,7 @@ import { createWebMediaSession } from './media-session/web';
 import { createWebOrientation } from './orientation/web';
 import { plainScriptUrl, type Platform, type PlatformOptions } from './platform';
 import { createWebPreferences } from './preferences/web';
-import type { StoreUpdate } from './store-update/common';
+import { createServiceWorkerUpdate } from './store-update/web';
 import { createWebSystemBars } from './system-bars/web';
 import { createDomToasts } from './toast/web';
 import { createWebStoragePersistence } from './storage/web';
@@ -34,7 +34,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     // the player's: its code comes with the first episode
     wakeLock: onFirstUse(() => import('./wake-lock/web').then((m) => m.createWebWakeLock()), { acquire: true, release: true }),
     mediaSession: createWebMediaSession(),
-    storeUpdate: serviceWorkerUpdate(options.scriptUrl),
+    storeUpdate: createServiceWorkerUpdate(options.scriptUrl),
     systemBars: createWebSystemBars(),
     orientation: createWebOrientation(),
     files: createOpfsFileSystem({ scriptUrl: options.scriptUrl }),
@@ -47,23 +47,6 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
     appLinks: nullAppLinks,
     scriptUrl: options.scriptUrl ?? plainScriptUrl,
     storage: createWebStoragePersistence(),
-  };
-}
-
-/** The service worker's update check: its code comes when it starts, once the first screen is shown. */
-function serviceWorkerUpdate(scriptUrl: PlatformOptions['scriptUrl']): StoreUpdate {
-  let made: Promise<StoreUpdate> | undefined;
-  const load = () =>
-    (made ??= import('./store-update/web').then(
-      (m) => m.createServiceWorkerUpdate(scriptUrl),
-      (failure: unknown) => {
-        made = undefined;
-        throw failure;
-      },
-    ));
-  return {
-    ...onFirstUse(load, { getUpdateInfo: true, performImmediateUpdate: true }),
-    start: () => void load().then((update) => update.start?.(), () => {}),
   };
 }
 

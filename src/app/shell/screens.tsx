@@ -6,6 +6,7 @@ import { openExternal } from '../utils/open-external';
 import { Routes, type BoletimDetalheArguments, type CuidadoPastoralArguments, type RouteName } from '../utils/route-names';
 import { PostReaderViewModel } from '../views/controls/post-reader-view-model';
 import type { BibliaArguments } from '../views/pages/biblia/navegacao';
+import { HomePage } from '../views/pages/base/home-page';
 import { HomeViewModel } from '../views/pages/base/home-view-model';
 import type { MenuIconName } from '../views/pages/main-menu-icons';
 import { PastoraisViewModel } from '../views/pages/pastorais/pastorais-view-model';
@@ -49,7 +50,8 @@ const screen = <Args = undefined,>(entry: Screen<Args>): Screen<Args> => entry;
 export const screens = [
   screen({
     route: Routes.home,
-    load: () => import('../views/pages/base/home-page').then((m) => m.HomePage),
+    // in the main chunk: one file to fetch before the first screen, not seven
+    load: () => Promise.resolve(HomePage),
     // the home screen's strip of letters and its reader sheet
     viewModels: [HomeViewModel, PastoraisViewModel, PostReaderViewModel],
     menu: { label: 'Página Inicial', icon: 'house', position: 10 },

@@ -1,7 +1,7 @@
 import { lazy, startTransition, Suspense, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
-import { markFirstScreen } from '../../../utils/first-screen';
+import { markFirstScreen, whenFirstScreenShown } from '../../../utils/first-screen';
 import { brandRed } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
 import { DVGap, VGap } from '../../controls/gap';
@@ -24,27 +24,27 @@ const SessoesFixas = lazy(() =>
 const Reserva = () => <div className={styles.reserva} />;
 
 /**
- * The sections below the fold join once the cached content is read (start) and a frame later, so that it is read
- * and painted first: rendering them meanwhile would slow the cache read and delay that frame.
+ * The sections below the fold (their code, icons and pictures) join once the home's content and the banner in view
+ * are painted (at most a few seconds on): before them they would take the link and the processor from what the
+ * member sees first.
  */
-function useAfterFirstFrame(start: boolean): boolean {
+function useAfterFirstScreen(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (!start) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setReady(true)), 0);
-    });
+    let live = true;
+    void whenFirstScreenShown(LOWER_SECTIONS_WAIT_MS).then(() => live && startTransition(() => setReady(true)));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
-  }, [start]);
+  }, []);
   return ready;
 }
 
+// The longest the lower sections wait for the banner (a site that answers slowly, or a start on another screen).
+const LOWER_SECTIONS_WAIT_MS = 3000;
+
 function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKey }) {
-  const lowerSections = useAfterFirstFrame(model.cacheShown);
+  const lowerSections = useAfterFirstScreen();
   const settled = model.loaded && model.state === ViewState.idle;
   const noBanners = !model.banners || model.banners.length === 0;
   useEffect(() => {
