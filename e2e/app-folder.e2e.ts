@@ -65,6 +65,14 @@ test('the home screen opens at the folder; the screens\' addresses and the manif
   expect((await fetch(`${server.url}${BASE}.htaccess`)).status).toBe(404);
 });
 
+test('the page\'s own frame of the home shows at the folder\'s root, not at a screen\'s address', async ({ page }) => {
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto(`${server.url}${BASE}`);
+  await expect(page.locator('#frame')).toBeVisible();
+  await page.goto(`${server.url}${BASE}agenda`);
+  await expect(page.locator('#frame')).toBeHidden();
+});
+
 test('a screen\'s address opens that screen over the home screen', async ({ page }) => {
   await open(page, `${BASE}agenda`);
   await expect(titleTab(page, 'Eventos')).toBeVisible();
