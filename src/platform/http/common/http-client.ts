@@ -90,6 +90,8 @@ export class HttpClient {
         receiveTimeoutMs: request.receiveTimeoutMs,
         connectTimeoutMs: request.connectTimeoutMs,
       });
+      // a long body ends in the task that decoded its last chunk: it is parsed in a task of its own
+      if (raw.body.length > LONG_BODY) await new Promise((resolve) => setTimeout(resolve, 0));
       const response = decode(info, raw);
       if (raw.status < 200 || raw.status > 299) throw HttpError.badResponse(info, response);
       return response as HttpResponse<T>;
@@ -119,6 +121,9 @@ function mergeHeaders(base: Record<string, string>, own: Record<string, string> 
   for (const [name, value] of Object.entries(own ?? {})) setHeader(merged, name, value);
   return merged;
 }
+
+/** Characters past which parsing a body waits for the next task. */
+const LONG_BODY = 256 * 1024;
 
 const jsonType = /^(?:application|text)\/(?:[\w.+-]+\+)?json$/i;
 
