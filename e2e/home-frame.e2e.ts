@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BANNERS_PATH, EVENTS_PATH, PASTORAL_PATH, header } from './home-helpers';
+import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
 
 // The page paints the home's frame itself, before any script has run; the app's first frame takes its place.
@@ -137,4 +138,22 @@ test('the banner in view comes before every picture of the sections below it', a
   await expect.poll(() => lowerPictures().length).toBeGreaterThan(5);
   const bannerArrived = Math.min(...[...finished.entries()].filter(([url]) => /\/wp-content\/uploads\/.*\/banner-/.test(url)).map(([, at]) => at));
   for (const [url, at] of lowerPictures()) expect(at, url).toBeGreaterThanOrEqual(bannerArrived);
+});
+
+test('a first start shows the week\'s events as the site sends them, before the box has opened, and keeps them once it has', async ({ page }) => {
+  // the phone's storage slow to open (as on a busy first start)
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const open = storage.getDirectory.bind(storage);
+    (window as { __storageOpened?: boolean }).__storageOpened = false;
+    storage.getDirectory = () =>
+      new Promise((resolve) => setTimeout(resolve, 2500)).then(() => {
+        (window as { __storageOpened?: boolean }).__storageOpened = true;
+        return open();
+      });
+  });
+  await openApp(page);
+  await expect(page.getByRole('list', { name: 'Eventos da semana' }).getByRole('listitem').first()).toBeVisible({ timeout: 2000 });
+  expect(await page.evaluate(() => (window as { __storageOpened?: boolean }).__storageOpened)).toBe(false);
+  await expectKept(page, 'eventos-da-semana');
 });

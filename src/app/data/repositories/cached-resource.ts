@@ -81,15 +81,22 @@ export async function storeCached<T>(box: Box | undefined, resource: CachedResou
  * Fetches a resource, hands the answer to `show`, then replaces the cached copy with it. A copy that cannot be
  * written is a failure of the cache, after the answer was shown.
  */
-export async function refreshCached<T>(box: Box | undefined, resource: CachedResource<T>, api: SiteApi, show: (value: T) => void): Promise<Result<T>> {
+export async function refreshCached<T>(
+  /** The box, or its opening: the answer is shown as soon as it comes, and kept once the box is open. */
+  box: Box | undefined | Promise<Box | undefined>,
+  resource: CachedResource<T>,
+  api: SiteApi,
+  show: (value: T) => void,
+): Promise<Result<T>> {
   const answer = await fromSite(() => fetchOnce(resource, api));
   if (!answer.ok) return answer;
   // reading a long answer, drawing it and encoding it for the box: each a task of its own
   await nextTask();
   show(answer.value);
-  if (box) await nextTask();
   try {
-    await storeCached(box, resource, answer.value);
+    const open = await box;
+    if (open) await nextTask();
+    await storeCached(open, resource, answer.value);
   } catch (cause) {
     return failed('cache', cause);
   }

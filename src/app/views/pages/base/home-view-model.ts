@@ -51,18 +51,28 @@ export class HomeViewModel extends BaseViewModel {
     await checkForUpdate();
     this.setState(ViewState.busy);
     try {
-      const box = await openScreenCache();
+      const api = locator.get(SiteApi);
+      const opening = openScreenCache();
+      // A first start (nothing saved yet): the box holds nothing and opens more slowly than the site answers (the
+      // page itself has asked), so the week's events are shown as they come, and kept once the box is open.
+      let answerShown = false;
+      const early =
+        (await banners.read()) === null
+          ? this.refreshEventos(api, opening, () => {
+              answerShown = true;
+            })
+          : undefined;
+      const box = await opening;
       const eventos = await readCachedInSlices(box, eventosDaSemana);
       const pastoral = await readCachedInSlices(box, pastoralDaSemana);
-      if (eventos.ok) this.setEventos(eventos.value);
+      if (eventos.ok && !answerShown) this.setEventos(eventos.value);
       this.cacheShown = true;
       this.notifyListeners();
       const broken = !eventos.ok ? eventos : !pastoral.ok ? pastoral : undefined;
       if (broken) return showFailure(broken);
 
       // the site is asked at once, while the saved banners are read
-      const api = locator.get(SiteApi);
-      void this.refreshEventos(api, box);
+      if (!early) void this.refreshEventos(api, box);
       void this.refreshPastoral(api, box);
       const asked = fetchOnce(banners, api);
       this.setBanners(await banners.read());
@@ -83,8 +93,11 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   // The events and the letter fail silently: what the cache gave stays on screen.
-  private async refreshEventos(api: SiteApi, box: Box | undefined): Promise<void> {
-    await refreshCached(box, eventosDaSemana, api, (list) => this.setEventos(list));
+  private async refreshEventos(api: SiteApi, box: Box | undefined | Promise<Box | undefined>, shown?: () => void): Promise<void> {
+    await refreshCached(box, eventosDaSemana, api, (list) => {
+      shown?.();
+      this.setEventos(list);
+    });
   }
 
   private async refreshPastoral(api: SiteApi, box: Box | undefined): Promise<void> {
