@@ -161,8 +161,8 @@ async function main(): Promise<void> {
     // worker still loads the books: it counts too, from its last letter.
     const appPage = await context.newPage();
     await appPage.addInitScript({ content: QUERY_TO_PAINT });
-    const appCdp = await context.newCDPSession(appPage);
-    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const appCpu = await cpuOf(appPage);
+    await appCpu.slow();
     await appPage.goto(`${site.url}/biblia`);
     const field = appPage.locator('section[data-top="true"]').getByRole('searchbox', { name: 'Pesquisar na Bíblia' });
     await field.waitFor();
@@ -185,7 +185,7 @@ async function main(): Promise<void> {
         await appPage.waitForTimeout(300);
       }
     }
-    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await appCpu.full();
     await appPage.close();
 
     const perQuery = QUERIES.map((q) => ({ q, ms: median(run.times[q].ms), total: run.times[q].total }));
