@@ -32,7 +32,7 @@ export function BibliotecaPage() {
               </div>
             ) : (
               <ul className={styles.grade} aria-label="Livros">
-                <LazyRows items={lista.shown} keyOf={chaveDoLivro} renderItem={_buildLivro} scrollController={scroll} chunk={8} />
+                <LazyRows items={lista.shown} keyOf={chaveDoLivro} renderItem={_buildLivro} scrollController={scroll} chunk={12} />
               </ul>
             )}
           </div>
