@@ -46,6 +46,37 @@ function measuringContext(): Context2D | null {
   return measurer;
 }
 
+export interface CoreWorker {
+  worker: pdfjs.PDFWorker;
+  /** Rejects if the worker's script could not be loaded (pdf.js itself would wait for it for ever). */
+  failed: Promise<never>;
+}
+
+let core: CoreWorker | undefined;
+
+/** pdf.js's own worker, one for every document; started again after it failed. */
+export function coreWorker(url: string, scriptUrl: (url: string) => string): CoreWorker {
+  if (core && !core.worker.destroyed) return core;
+  const port = new Worker(scriptUrl(url), { type: 'module' });
+  const worker = pdfjs.PDFWorker.create({ port });
+  const made: CoreWorker = {
+    worker,
+    failed: new Promise<never>((_resolve, reject) => {
+      port.addEventListener('error', (event) => {
+        event.preventDefault();
+        if (core === made) core = undefined;
+        worker.destroy();
+        const failure = new Error(`The PDF worker could not start: ${event.message || 'its script did not load'}`);
+        failure.name = 'ChunkLoadError'; // a part of the app that did not arrive
+        reject(failure);
+      });
+    }),
+  };
+  made.failed.catch(() => undefined);
+  core = made;
+  return made;
+}
+
 export const isCancelled = (error: unknown): boolean => error instanceof pdfjs.RenderingCancelledException;
 
 export class PdfDocument {
@@ -57,10 +88,10 @@ export class PdfDocument {
   ) {}
 
   /** Parses the bytes in pdf.js's own worker (`core`); they are handed over, not copied. */
-  static async open(bytes: Uint8Array, core: pdfjs.PDFWorker, failed?: Promise<never>): Promise<PdfDocument> {
+  static async open(bytes: Uint8Array, { worker, failed }: CoreWorker): Promise<PdfDocument> {
     const task = pdfjs.getDocument({
       data: bytes,
-      worker: core,
+      worker,
       isEvalSupported: false,
       // Nothing is fetched on the document's behalf (fonts, colour maps).
       useWorkerFetch: false,
@@ -68,7 +99,7 @@ export class PdfDocument {
       ...(inPage ? {} : { CanvasFactory: OffscreenCanvases, FilterFactory: NoFilters, ownerDocument: { fonts: (globalThis as { fonts?: FontFaceSet }).fonts } as unknown as Document }),
     });
     try {
-      const doc = await (failed ? Promise.race([task.promise, failed]) : task.promise);
+      const doc = await Promise.race([task.promise, failed]);
       return new PdfDocument(doc, task);
     } catch (failure) {
       void task.destroy();

@@ -1,12 +1,16 @@
 // The reader's worker: pdf.js reads the documents here and draws their pages into canvases the page handed over,
 // so scrolling never waits for a page being drawn.
-import * as pdfjs from 'pdfjs-dist';
 import { TRUSTED_TYPES_POLICY_NAME } from '../html-view/policy-name';
 import { failureOf } from './failure';
-import { isCancelled, PdfDocument } from './pdf-document';
+import { coreWorker, isCancelled, PdfDocument } from './pdf-document';
 import type { Answer, Request } from './protocol';
 
-const scope = self as unknown as { postMessage(message: Answer): void; addEventListener(type: "message", listener: (event: MessageEvent<{ id: number; request: Request }>) => void): void; trustedTypes?: TrustedTypePolicyFactory };
+interface Scope {
+  postMessage(message: Answer): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<{ id: number; request: Request }>) => void): void;
+  trustedTypes?: TrustedTypePolicyFactory;
+}
+const scope = self as unknown as Scope;
 const documents = new Map<number, Promise<PdfDocument>>();
 const canvases = new Map<string, OffscreenCanvas>();
 
@@ -17,29 +21,7 @@ const policy = scope.trustedTypes?.createPolicy(TRUSTED_TYPES_POLICY_NAME, {
     return url;
   },
 });
-
-let core: { worker: pdfjs.PDFWorker; failed: Promise<never> } | undefined;
-function coreWorker(url: string) {
-  if (core && !core.worker.destroyed) return core;
-  const port = new Worker((policy ? policy.createScriptURL(url) : url) as string, { type: 'module' });
-  const worker = pdfjs.PDFWorker.create({ port });
-  const made = {
-    worker,
-    failed: new Promise<never>((_resolve, reject) => {
-      port.addEventListener('error', (event) => {
-        event.preventDefault();
-        if (core === made) core = undefined;
-        worker.destroy();
-        const failure = new Error(`The PDF worker could not start: ${event.message || 'its script did not load'}`);
-        failure.name = 'ChunkLoadError';
-        reject(failure);
-      });
-    }),
-  };
-  made.failed.catch(() => undefined);
-  core = made;
-  return made;
-}
+const scriptUrl = (url: string) => (policy ? policy.createScriptURL(url) : url) as string;
 
 function forget(doc: number, id: number): void {
   const key = `${doc}:${id}`;
@@ -53,12 +35,11 @@ function forget(doc: number, id: number): void {
 
 async function answer(request: Request): Promise<unknown> {
   if (request.kind === 'warm') {
-    coreWorker(request.core);
+    coreWorker(request.core, scriptUrl);
     return undefined;
   }
   if (request.kind === 'open') {
-    const { worker, failed } = coreWorker(request.core);
-    const opened = PdfDocument.open(request.bytes, worker, failed);
+    const opened = PdfDocument.open(request.bytes, coreWorker(request.core, scriptUrl));
     documents.set(request.doc, opened);
     opened.catch(() => documents.delete(request.doc));
     const doc = await opened;
