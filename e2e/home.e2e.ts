@@ -30,6 +30,8 @@ test.describe('home loader', () => {
     await openApp(page);
     await expect(eventCards(page).first()).toBeVisible();
     const cardCount = await eventCards(page).count();
+    // the first start shows the events before the banners' answer is saved
+    await expect.poll(() => savedBanners(page)).not.toBeNull();
     const saved = await savedBanners(page);
     await expectKept(page, 'eventos-da-semana');
 
