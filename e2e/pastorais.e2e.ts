@@ -97,11 +97,12 @@ test.describe('pastoral letters', () => {
   });
 
   test('offline with an empty cache: an empty list and the connection message', async ({ page, site }) => {
-    // the home screen's two letter requests get an unreadable answer, so nothing reaches the cache
-    site.misbehave({ match: LETTERS, mode: 'malformed-json', times: 2 });
+    // the home screen's letters request (the letter of the week and the strip share it) gets an unreadable
+    // answer, so nothing reaches the cache
+    site.misbehave({ match: LETTERS, mode: 'malformed-json', times: 1 });
     site.misbehave({ match: LETTERS, mode: 'cut' });
     await openApp(page);
-    await expect.poll(() => site.requests.filter((r) => r.url.startsWith(LETTERS)).length).toBe(2);
+    await expect.poll(() => site.requests.filter((r) => r.url.startsWith(LETTERS)).length).toBe(1);
     await abrirEntrada(page, 'Pastorais');
     await expect(page.getByRole('status').filter({ hasText: 'Sem conexão com o site da igreja.' })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
