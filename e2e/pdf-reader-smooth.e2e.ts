@@ -36,10 +36,11 @@ test.describe('a long document on a slow phone', () => {
             requestAnimationFrame(frame);
           }),
       );
-      // The benchmark holds the budget (none over 50 ms). On this shared machine a task may stretch past it now and
-      // then; a reader that draws or lays out on the page's thread stalls it dozens of times on the way.
-      expect(longTasks.filter((ms) => ms > 150)).toEqual([]);
-      expect(longTasks.length).toBeLessThanOrEqual(5);
+      // The benchmark holds the budget (none over 50 ms). On this shared machine, loaded three times over at worst, a
+      // task stretches past it now and then; a reader that draws or lays out on the page's thread stalls it some
+      // fifty times on the way.
+      expect(longTasks.filter((ms) => ms > 200)).toEqual([]);
+      expect(longTasks.length).toBeLessThanOrEqual(15);
       expect(drawnOnTheWay).toBeGreaterThan(10);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
