@@ -78,8 +78,8 @@ const ms = (digits) => (value) => `${value.toFixed(digits)} ms`;
 const atMost = (limit, text) => ({ ok: (v) => v <= limit, text });
 const under = (limit, text) => ({ ok: (v) => v < limit, text });
 
-row('home: JS before first paint', figures.homeJsBytes, kb, atMost(60 * KB, 'at most 60 KB gzip'));
-row('home: CSS before first paint', figures.homeCssBytes, kb, atMost(20 * KB, 'at most 20 KB gzip'));
+row('home: JS before the app\'s first frame', figures.homeJsBytes, kb, atMost(60 * KB, 'at most 60 KB gzip'));
+row('home: CSS before the app\'s first frame (inline included)', figures.homeCssBytes, kb, atMost(20 * KB, 'at most 20 KB gzip'));
 row('home: cached content painted, CPU 4x', figures.homeCachedMs, ms(0), atMost(1000, 'within 1000 ms'));
 const times = (value) => `${value.toFixed(2)}x static`;
 // phone profile (412 x 915 at 2.625), slow 4G (150 ms, 1.6 Mbit/s) and CPU 4x, against the static copy of the same
