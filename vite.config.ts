@@ -5,6 +5,7 @@ import { biblia } from './scripts/vite-biblia.ts';
 import { contentPolicy } from './scripts/vite-content-policy.ts';
 import { homeFrame } from './scripts/vite-home-frame.ts';
 import { importGate } from './scripts/vite-import-gate.ts';
+import { referencePictures } from './scripts/vite-reference-pictures.ts';
 import { Routes } from './src/app/utils/route-names.ts';
 
 // The app's own addresses below its folder ("/" or, published under the church's site, e.g. "/app/"): the root
@@ -39,6 +40,7 @@ export default defineConfig({
     importGate(),
     // the page's own frame of the home painted before the scripts, the home's questions asked beside them
     homeFrame(),
+    referencePictures(),
     VitePWA({
       // The waiting worker is the web form of the store update check: the app decides when to apply it.
       registerType: 'prompt',

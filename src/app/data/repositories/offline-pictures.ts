@@ -69,11 +69,9 @@ export function keepContentPictures(shownBanners?: BannerChoice, delayMs = 1500)
 
 /** The pictures of the reference screens that come with the app: the leadership photos and the library's covers. */
 export async function referencePictures(): Promise<string[]> {
-  const [{ liderancaSet }, { carregarLivros }] = await Promise.all([import('../sets/lideranca'), import('../sets/biblioteca/livros')]);
-  const lideranca = await liderancaSet.load();
-  const fotos = [...lideranca.ministros, ...lideranca.presbiteros, ...lideranca.diaconos].map((pessoa) => siteAddress(pessoa.foto));
-  const capas = (await carregarLivros()).map((livro) => livro.foto_capa);
-  return [...fotos, ...capas];
+  // their paths only, made from the data sets at build time: the home does not fetch the sets themselves
+  const { default: paths } = await import('virtual:zrl-reference-pictures');
+  return paths.map((p) => siteAddress(p));
 }
 
 /** Keeps the reference screens' pictures offline with the app (fetched once the first screen is painted). */
