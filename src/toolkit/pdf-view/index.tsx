@@ -5,7 +5,7 @@ import { anchoredScroll, clampZoom, layoutPages, pageAt, placeAt, scrollOf, type
 import { PageDrawer } from './page-drawer';
 import { PagePicker } from './page-picker';
 import { findInItems, foldQuery, type PageMatch } from './search';
-import type { PdfSource } from './source';
+import type { PdfSource } from './protocol';
 import { markMatches, type PageText } from './text-layer';
 import styles from './style.module.css';
 

@@ -2,7 +2,7 @@
 import { trustedScriptUrl } from '../html-view/trusted-types';
 import { errorOf, failureOf } from './failure';
 import { coreWorker, isCancelled, PdfDocument } from './pdf-document';
-import type { PdfSource } from './source';
+import type { PdfSource } from './protocol';
 
 const scriptUrl = (url: string) => trustedScriptUrl(url) as string;
 

@@ -2,7 +2,7 @@
 // then their words; the others lose both, so a long document stays light.
 import { canvasScale, pagesToDraw, type PageBox, type PageSize } from './layout';
 import { DrawCancelled } from './failure';
-import type { PdfSource } from './source';
+import type { PdfSource } from './protocol';
 import { buildTextLayer, type PageText } from './text-layer';
 import type { PlacedWord } from './words';
 

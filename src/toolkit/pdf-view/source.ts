@@ -4,23 +4,9 @@ import coreUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?worker&url';
 import { trustedScriptUrl } from '../html-view/trusted-types';
 import type { PageSize } from './layout';
 import { errorOf } from './failure';
-import type { Answer, Request } from './protocol';
+import type { Answer, PdfSource, Request } from './protocol';
 import renderUrl from './render.worker.ts?worker&url';
 import type { PlacedWord } from './words';
-
-export interface PdfSource {
-  readonly pages: number;
-  /** Page 1's size; the others are taken to be alike until `sizes` answers. */
-  readonly first: PageSize;
-  sizes(): Promise<PageSize[]>;
-  words(page: number): Promise<PlacedWord[]>;
-  /** Draws page `page` (1-based) at `scale` into the canvas, a fresh one; rejects with `DrawCancelled` when cancelled. */
-  draw(page: number, canvas: HTMLCanvasElement, scale: number): Promise<void>;
-  cancel(page: number): void;
-  /** The page's canvas is gone: its pixels and what pdf.js kept for the page go too. */
-  forget(page: number, canvas: HTMLCanvasElement): void;
-  close(): Promise<void>;
-}
 
 export const drawsOffPage = (): boolean =>
   typeof OffscreenCanvas !== 'undefined' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
