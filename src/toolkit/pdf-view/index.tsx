@@ -10,7 +10,6 @@ import { markMatches, type PageText } from './text-layer';
 import styles from './style.module.css';
 
 export type { PdfPlace } from './layout';
-export { MAX_DRAWN } from './page-drawer';
 
 /** The reader's worker (and pdf.js in it), started on first use; starting it early lets it load while the document downloads. */
 let source: Promise<typeof import('./source')> | undefined;

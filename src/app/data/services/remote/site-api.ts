@@ -31,8 +31,8 @@ export class SiteApi {
   private readonly http: HttpClient;
   private readonly podcastFeedUrl: string;
   /**
-   * Reads of one address asked together (in the same task: the home asks for its letters twice, for the letter of
-   * the week and for the strip) share one request. A read asked later, a retry say, always asks the site again.
+   * Reads of one address asked together (in the same run of code: the start-up asks for the letters twice, for the
+   * letter of the week and for the strip) share one request. A read asked later, a retry say, asks the site again.
    */
   private readonly askedTogether = new Map<string, Promise<HttpResponse>>();
 
@@ -61,7 +61,8 @@ export class SiteApi {
     if (!answer) {
       answer = this.http.get(path);
       this.askedTogether.set(path, answer);
-      setTimeout(() => this.askedTogether.delete(path), 0);
+      // shared by the reads of the same run of code only: whatever is asked after it asks the site again
+      queueMicrotask(() => this.askedTogether.delete(path));
     }
     return answer;
   }
