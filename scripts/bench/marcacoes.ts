@@ -53,7 +53,16 @@ const PARSE_RUN = (livros: unknown, typed: string[]) => `(() => {
 /** Marks as the app keeps them, written straight into its database (the app made it on its first start). */
 const SEED = (highlights: number, notes: number, livros: typeof LIVROS, onlyPsalm119: boolean) => `(async () => {
   const livros = ${JSON.stringify(livros)};
-  const db = await new Promise((resolve, reject) => { const r = indexedDB.open('zrl-marcacoes'); r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+  // the app makes its database at its own pace once the screen is drawn: opened here only once it is there
+  // (opening it first would make an empty one, at a version the app's own opening then finds)
+  while (!(await indexedDB.databases()).some((d) => d.name === 'zrl-marcacoes')) await new Promise((r) => setTimeout(r, 20));
+  let db;
+  for (;;) {
+    db = await new Promise((resolve, reject) => { const r = indexedDB.open('zrl-marcacoes'); r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    if (db.objectStoreNames.contains('marcas')) break;
+    db.close();
+    await new Promise((r) => setTimeout(r, 20));
+  }
   const tx = db.transaction('marcas', 'readwrite');
   const store = tx.objectStore('marcas');
   store.clear();
