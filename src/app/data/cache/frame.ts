@@ -86,12 +86,17 @@ export function scanFramesInSlices(bytes: Uint8Array, registry: AdapterRegistry,
   return runInSlices(scanSteps(bytes, registry, onFrame, options.decodeValues ?? true));
 }
 
+const STEP_BYTES = 16 * 1024;
+
 function* scanSteps(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (frame: DecodedFrame) => void, decodeValues: boolean): Generator<void, ScanResult> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   const reader = new BoxBinaryReader(bytes, registry);
   const frame: DecodedFrame = { offset: 0, length: 0, deletion: false };
   let offset = 0;
+  // a step every few kilobytes of frames, not after each one: a box of many small frames would spend more on the
+  // steps (and a checksum's own steps) than on the frames
+  let sinceStep = 0;
   while (offset < size) {
     const left = size - offset;
     if (left < 4) return { end: offset, stop: `Only ${left} byte(s) left, fewer than a frame length.` };
@@ -99,14 +104,18 @@ function* scanSteps(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (fram
     if (length < 8) return { end: offset, stop: `Frame length ${length} is below 8.` };
     if (length > left) return { end: offset, stop: `Frame of ${length} bytes runs past the end of the file (${left} left).` };
     const stored = view.getUint32(offset + length - 4, true);
-    const computed = yield* checksumSteps(bytes, offset, offset + length - 4);
+    const computed = length - 4 <= SLICE_BYTES ? crc32(bytes, offset, offset + length - 4, 0) : yield* checksumSteps(bytes, offset, offset + length - 4);
     if (stored !== computed) {
       return { end: offset, stop: `Checksum mismatch: stored ${hex(stored)}, computed ${hex(computed)}.` };
     }
     decodeFrameBody(reader, frame, offset, length, decodeValues);
     onFrame(frame);
     offset += length;
-    yield;
+    sinceStep += length;
+    if (sinceStep >= STEP_BYTES) {
+      sinceStep = 0;
+      yield;
+    }
   }
   return { end: offset };
 }
