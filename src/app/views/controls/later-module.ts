@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { whenFirstScreenShown } from '../../utils/first-screen';
+import { loadOnce } from './search-index';
 
 /**
  * Code that the first screen does not need: loaded once that screen is painted, or at once when it is `needed`
@@ -7,15 +8,7 @@ import { whenFirstScreenShown } from '../../utils/first-screen';
  */
 export function laterModule<T>(load: () => Promise<T>): (needed: boolean) => T | undefined {
   let loaded: T | undefined;
-  let pending: Promise<T> | undefined;
-  const get = () =>
-    (pending ??= load().then(
-      (module) => (loaded = module),
-      (failure: unknown) => {
-        pending = undefined;
-        throw failure;
-      },
-    ));
+  const get = loadOnce(() => load().then((module) => (loaded = module)));
   return function useLaterModule(needed: boolean): T | undefined {
     const [module, setModule] = useState(loaded);
     useEffect(() => {

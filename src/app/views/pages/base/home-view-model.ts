@@ -56,8 +56,9 @@ export class HomeViewModel extends BaseViewModel {
       // A first start (nothing saved yet): the box holds nothing and opens more slowly than the site answers (the
       // page itself has asked), so the week's events are shown as they come, and kept once the box is open.
       let answerShown = false;
+      const saved = await banners.read();
       const early =
-        (await banners.read()) === null
+        saved === null
           ? this.refreshEventos(api, opening, () => {
               answerShown = true;
             })
@@ -71,11 +72,11 @@ export class HomeViewModel extends BaseViewModel {
       const broken = !eventos.ok ? eventos : !pastoral.ok ? pastoral : undefined;
       if (broken) return showFailure(broken);
 
-      // the site is asked at once, while the saved banners are read
+      // the site is asked at once; the saved banners are shown meanwhile
       if (!early) void this.refreshEventos(api, box);
       void this.refreshPastoral(api, box);
       const asked = fetchOnce(banners, api);
-      this.setBanners(await banners.read());
+      this.setBanners(saved);
 
       const links = await asked;
       if (!links.ok) return showFailure(links);
