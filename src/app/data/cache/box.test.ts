@@ -343,6 +343,22 @@ describe('compaction', () => {
     expect(bytes()).toEqual(frame('x', 61));
   });
 
+  // 61 obsolete frames compact once they are more than 15 % of the live keys, read since opening or not.
+  it.each([
+    [400, true],
+    [500, false],
+  ])('counts the %i live keys found at opening, never read', async (count, compacts) => {
+    const kept = Array.from({ length: count }, (_, i) => frame(`k${i}`, i));
+    writeFileSync(file(), concat(...kept, ...Array.from({ length: 61 }, (_, i) => frame('x', i))));
+    const box = await open();
+    await box.put('x', 61);
+    expect(bytes().length < concat(...kept).length + 2 * frame('x', 0).length).toBe(compacts);
+    await box.close();
+    const reopened = await open();
+    expect(reopened.length).toBe(count + 1);
+    expect([reopened.get('k0'), reopened.get(`k${count - 1}`), reopened.get('x')]).toEqual([0, count - 1, 61]);
+  });
+
   it('copies a box larger than its buffers byte for byte', async () => {
     const box = await open();
     const big = 'x'.repeat(150_000);

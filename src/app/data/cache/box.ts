@@ -24,12 +24,6 @@ export interface BoxContext {
   onClosing?: (closed: Promise<void>) => void;
 }
 
-/** Where a live key's frame sits in the box file. */
-interface FrameRef extends FrameSpan {
-  /** While opening: where the frame's value starts. */
-  valueStart?: number;
-}
-
 interface Slot {
   present: boolean;
   value?: unknown;
@@ -48,14 +42,17 @@ class UnreadableValue {
 }
 
 /**
- * A value found at opening, still encoded: it is decoded from the bytes read at opening on its first get, so
- * opening only checks frames and reads keys, and values replaced later in the file are never decoded.
+ * A frame found at opening, and its value still encoded: it is decoded from the bytes read at opening on its first
+ * get, so opening only checks frames and reads keys, and values replaced later in the file are never decoded.
+ * While it is the value shown, it is also the key's frame (opening fills one map, not two).
  */
-class EncodedValue {
+class EncodedValue implements FrameSpan {
   constructor(
     readonly bytes: Uint8Array,
-    readonly start: number,
-    readonly end: number,
+    public offset: number,
+    public length: number,
+    public start: number,
+    public end: number,
   ) {}
 }
 
@@ -72,8 +69,9 @@ const isTemporaryName = (name: string) => name.endsWith('.crswap') || name.endsW
 export class Box {
   /** What get() answers, pending writes included. */
   private readonly values = new Map<BoxKey, unknown>();
-  /** The frames stored in the file for the live keys. */
-  private readonly frames = new Map<BoxKey, FrameRef>();
+  /** The frames stored in the file for the live keys, but for those whose shown value is their encoded frame. */
+  private readonly frames = new Map<BoxKey, FrameSpan>();
+  private liveFrames = 0;
   private readonly pending = new Map<BoxKey, PendingChange[]>();
   private obsolete = 0;
   /** Bytes of the live frames; the rest of the file up to the write position is stale. */
@@ -203,6 +201,7 @@ export class Box {
   /** Swaps an encoded value for its decoded form wherever it is shown or kept for an undo. */
   private replaceShown(key: BoxKey, value: unknown): void {
     const encoded = this.values.get(key);
+    this.keepFrame(key);
     this.values.set(key, value);
     for (const change of this.pending.get(key) ?? []) if (change.before.value === encoded) change.before.value = value;
   }
@@ -294,7 +293,7 @@ export class Box {
   }
 
   private async readFrames(bytes: Uint8Array): Promise<{ end: number }> {
-    const frames = this.frames;
+    const frames = this.values as Map<BoxKey, EncodedValue>;
     const result = await scanFramesInSlices(
       bytes,
       this.context.registry,
@@ -306,24 +305,28 @@ export class Box {
           return;
         }
         const known = frames.get(frame.key);
-        if (known) this.obsolete++;
+        if (known) {
+          this.obsolete++;
+          this.liveBytes -= known.length;
+        }
         if (frame.deletion) {
           if (known) frames.delete(frame.key);
-        } else if (known) {
+          return;
+        }
+        const end = frame.offset + frame.length - 4;
+        if (known) {
           known.offset = frame.offset;
           known.length = frame.length;
-          known.valueStart = frame.valueStart;
+          known.start = frame.valueStart!;
+          known.end = end;
         } else {
-          frames.set(frame.key, { offset: frame.offset, length: frame.length, valueStart: frame.valueStart });
+          frames.set(frame.key, new EncodedValue(bytes, frame.offset, frame.length, frame.valueStart!, end));
         }
+        this.liveBytes += frame.length;
       },
       { decodeValues: false },
     );
-    for (const [key, ref] of frames) {
-      this.values.set(key, new EncodedValue(bytes, ref.valueStart!, ref.offset + ref.length - 4));
-      ref.valueStart = undefined;
-      this.liveBytes += ref.length;
-    }
+    this.liveFrames = frames.size;
     return result;
   }
 
@@ -343,8 +346,21 @@ export class Box {
   }
 
   private setSlot(key: BoxKey, slot: Slot): void {
+    this.keepFrame(key);
     if (slot.present) this.values.set(key, slot.value);
     else this.values.delete(key);
+  }
+
+  /** Before an encoded value stops being shown, its frame goes to the frames (without the bytes read at opening). */
+  private keepFrame(key: BoxKey): void {
+    const shown = this.values.get(key);
+    if (shown instanceof EncodedValue && !this.frames.has(key)) this.frames.set(key, { offset: shown.offset, length: shown.length });
+  }
+
+  /** The frame stored for key, if any. */
+  private frameOf(key: BoxKey): FrameSpan | undefined {
+    const shown = this.values.get(key);
+    return this.frames.get(key) ?? (shown instanceof EncodedValue ? shown : undefined);
   }
 
   /** Takes a stored change off its key's pending list; when it failed, undoes what it showed. */
@@ -372,13 +388,16 @@ export class Box {
     }
     this.writePosition = at + frame.length;
     this.settle(change, false);
-    const stored = this.frames.get(change.key);
+    const stored = this.frameOf(change.key);
     if (stored) {
       this.obsolete++;
       this.liveBytes -= stored.length;
     }
-    if (change.deletion) this.frames.delete(change.key);
-    else {
+    if (change.deletion) {
+      if (stored) this.liveFrames--;
+      this.frames.delete(change.key);
+    } else {
+      if (!stored) this.liveFrames++;
       this.frames.set(change.key, { offset: at, length: frame.length });
       this.liveBytes += frame.length;
     }
@@ -390,7 +409,7 @@ export class Box {
    * frames that outweigh the live ones long before the count is reached.
    */
   private shouldCompact(): boolean {
-    const live = this.frames.size;
+    const live = this.liveFrames;
     if (this.obsolete > 60 && (live === 0 || this.obsolete / live > 0.15)) return true;
     const stale = this.writePosition - this.liveBytes;
     return stale > this.liveBytes && stale > STALE_BYTES_LIMIT;
@@ -400,7 +419,9 @@ export class Box {
 
   private async compact(): Promise<void> {
     const { fs } = this.context;
-    const live = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
+    const live = [...this.frames.values()];
+    for (const [key, shown] of this.values) if (shown instanceof EncodedValue && !this.frames.has(key)) live.push(shown);
+    live.sort((a, b) => a.offset - b.offset);
     await fs.delete(this.paths.compaction);
     const out = await fs.openWrite(this.paths.compaction);
     let size = 0;
