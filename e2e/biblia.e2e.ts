@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { limpaString } from '../src/app/utils/string';
 import { test, expect, openApp } from './fixtures';
-import { BIBLIA, abrirBiblia, abrirCapitulo, top, verso, versiculo, versiculos } from './biblia-helpers';
+import { BIBLIA, abrirBiblia, abrirCapitulo, top, ultimoArquivoDaBusca, verso, versiculo, versiculos } from './biblia-helpers';
 import { RED, expectOneToast, titleTab, transitionsDone } from './shell-helpers';
 
 // the search's rule: limpaString on both sides, punctuation dropped too
@@ -195,7 +195,7 @@ test.describe('Bíblia', () => {
   });
 
   test('while the last books still load, the search shows what the first ones hold, then the count of all', async ({ page, site }) => {
-    site.misbehave({ match: '/static/biblia/ap-', mode: 'delay', delayMs: 4000 });
+    site.misbehave({ match: ultimoArquivoDaBusca(), mode: 'delay', delayMs: 4000 });
     await openApp(page);
     await abrirBiblia(page);
     await top(page).getByRole('searchbox', { name: 'Pesquisar na Bíblia' }).fill('No princípio');
@@ -207,7 +207,7 @@ test.describe('Bíblia', () => {
   });
 
   test('a search that cannot load the books says so, and "Tentar novamente" asks again once the site answers', async ({ page, site }) => {
-    site.misbehave({ match: '/static/biblia/ap-', mode: 'status', status: 500 });
+    site.misbehave({ match: ultimoArquivoDaBusca(), mode: 'status', status: 500 });
     await openApp(page);
     await abrirBiblia(page);
     await top(page).getByRole('searchbox', { name: 'Pesquisar na Bíblia' }).fill('Jesus chorou');

@@ -170,6 +170,7 @@ row('Bible: smallest book module', figures.bibliaBookMinBytes, kb);
 row('Bible: median book module', figures.bibliaBookMedianBytes, kb);
 row('Bible: largest book module', figures.bibliaBookMaxBytes, kb);
 row('Bible: search worker', figures.bibliaWorkerBytes, kb);
+row('Bible: search files', figures.bibliaSearchFileBytes, kb);
 row('Bible: files of it in the home first paint', figures.bibliaInFirstPaint, String, atMost(0, 'none'));
 
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));

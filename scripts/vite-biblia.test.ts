@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { creditoDoReadme, gerarLivros, validarFonte, type LivroFonte } from './vite-biblia';
+import { BuscaBiblia, type IndiceDeBusca } from '../src/app/data/sets/biblia/busca';
+import { creditoDoReadme, gerarBusca, gerarLivros, validarFonte, type LivroFonte } from './vite-biblia';
 
 const fonte = JSON.parse(readFileSync('src/app/data/sets/biblia/biblia.json', 'utf8')) as LivroFonte[];
 
@@ -13,6 +14,27 @@ describe('the Bible split by book', () => {
     expect(JSON.parse(rute.source)).toEqual(fonte.find((l) => l.abbrev === 'rt')!.chapters);
     const changed = gerarLivros([{ ...fonte[7], chapters: [['outro']] }], 'static/biblia')[0];
     expect(changed.fileName).not.toBe(rute.fileName);
+  });
+
+  it('gives the search whole books in a few files: each verse as it stands, found under its place', () => {
+    const partes = gerarBusca(validarFonte(fonte), 'static/biblia');
+    expect(partes.length).toBeLessThan(12);
+    for (const p of partes) {
+      expect(p.fileName).toMatch(/^static\/biblia\/busca-[0-9a-z]+-[0-9a-f]{8}\.json$/);
+      // under the service worker's limit for a precached file
+      expect(Buffer.byteLength(p.source)).toBeLessThan(2 * 1024 * 1024);
+    }
+    expect(partes.map((p) => p.primeiro)).toEqual(partes.map((_, i) => partes.slice(0, i).reduce((n, p) => n + p.livros, 0)));
+    expect(partes.reduce((n, p) => n + p.livros, 0)).toBe(66);
+    const indices = partes.map((p) => JSON.parse(p.source) as IndiceDeBusca);
+    expect(indices.flatMap((i) => i.texto.split('\n'))).toEqual(fonte.flatMap((l) => l.chapters.flat()));
+
+    const versiculos = gerarLivros(fonte, 'static/biblia').map((l) => l.versiculos);
+    const busca = indices.map((indice, i) => new BuscaBiblia(indice, versiculos.slice(partes[i].primeiro, partes[i].primeiro + partes[i].livros), partes[i].primeiro));
+    const joao = fonte.findIndex((l) => l.abbrev === 'jo');
+    expect(BuscaBiblia.juntar('deus amou ao mundo de tal maneira', busca).resultados).toEqual([{ livro: joao, capitulo: 3, versiculo: 16, texto: fonte[joao].chapters[2][15] }]);
+    const ultimo = fonte[65].chapters.at(-1)!;
+    expect(BuscaBiblia.juntar(ultimo.at(-1)!, busca).resultados.at(-1)).toMatchObject({ livro: 65, capitulo: fonte[65].chapters.length, versiculo: ultimo.length });
   });
 
   const broken: [string, (books: LivroFonte[]) => unknown][] = [

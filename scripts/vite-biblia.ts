@@ -1,11 +1,14 @@
 // Splits the Bible text (src/app/data/sets/biblia/biblia.json) into one JSON file per book at build time, so that a
 // chapter loads its book only. The books are written beside the build's other files (and so precached by the
 // service worker) and read with fetch, which a lost connection never spoils for a later try; "virtual:biblia" gives
-// their addresses, the books' names and chapter counts, and the credit that the README asks for.
+// their addresses, the books' names and chapter counts, and the credit that the README asks for. Beside them go the
+// search files: every verse cleaned for the search and as it stands, whole books in canonical order, a few files
+// that the search worker reads once (each under the service worker's limit for a precached file).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { indiceDeBusca, type IndiceDeBusca } from '../src/app/data/sets/biblia/busca.ts';
 
 const SOURCE = 'src/app/data/sets/biblia/biblia.json';
 const README = 'src/app/data/sets/biblia/README.md';
@@ -56,12 +59,45 @@ export function arquivoDoLivro(chapters: string[][]): string {
   return JSON.stringify(chapters);
 }
 
+const hashOf = (source: string) => createHash('sha256').update(source).digest('hex').slice(0, 8);
+
 export function gerarLivros(livros: LivroFonte[], folder: string): LivroGerado[] {
   return livros.map((livro) => {
     const source = arquivoDoLivro(livro.chapters);
-    const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
-    return { abbrev: livro.abbrev, nome: livro.name, capitulos: livro.chapters.length, versiculos: livro.chapters.map((c) => c.length), fileName: `${folder}/${livro.abbrev}-${hash}.json`, source };
+    return { abbrev: livro.abbrev, nome: livro.name, capitulos: livro.chapters.length, versiculos: livro.chapters.map((c) => c.length), fileName: `${folder}/${livro.abbrev}-${hashOf(source)}.json`, source };
   });
+}
+
+export interface ParteGerada {
+  /** The canonical index of its first book, and how many books it holds. */
+  primeiro: number;
+  livros: number;
+  fileName: string;
+  source: string;
+}
+
+/** Books are put together into one search file until it would pass this size. */
+const PARTE_BYTES = 1024 * 1024;
+
+/** The search files of the whole text, as JSON: whole books in canonical order, a part at most about a MiB. */
+export function gerarBusca(livros: LivroFonte[], folder: string, parteBytes = PARTE_BYTES): ParteGerada[] {
+  const indices = livros.map((l) => indiceDeBusca([l.chapters]));
+  // the part's size is about its books' sizes added up
+  const tamanho = indices.map((i) => Buffer.byteLength(JSON.stringify(i.limpo)) + Buffer.byteLength(JSON.stringify(i.texto)));
+  const partes: ParteGerada[] = [];
+  for (let primeiro = 0, fim = 1; primeiro < livros.length; primeiro = fim, fim = primeiro + 1) {
+    let bytes = tamanho[primeiro];
+    while (fim < livros.length && bytes + tamanho[fim] <= parteBytes) bytes += tamanho[fim++];
+    const dela = indices.slice(primeiro, fim);
+    const indice: IndiceDeBusca = {
+      versiculos: dela.reduce((n, i) => n + i.versiculos, 0),
+      limpo: dela.map((i) => i.limpo).join(''),
+      texto: dela.map((i) => i.texto).join('\n'),
+    };
+    const source = JSON.stringify(indice);
+    partes.push({ primeiro, livros: fim - primeiro, fileName: `${folder}/busca-${livros[primeiro].abbrev}-${hashOf(source)}.json`, source });
+  }
+  return partes;
 }
 
 /** The credit line of the README (its quoted example), without the pointer to the README's own list of changes. */
@@ -74,7 +110,7 @@ export function creditoDoReadme(readme: string): string {
     .trim();
 }
 
-export function moduloIndice(livros: LivroGerado[], base: string, credito: string): string {
+export function moduloIndice(livros: LivroGerado[], base: string, credito: string, partes: ParteGerada[]): string {
   const entries = livros.map((l, i) => ({
     abbrev: l.abbrev,
     nome: l.nome,
@@ -83,7 +119,7 @@ export function moduloIndice(livros: LivroGerado[], base: string, credito: strin
     testamento: i < ANTIGO_TESTAMENTO ? 'antigo' : 'novo',
     url: `${base}${l.fileName}`,
   }));
-  return `export const livros = ${JSON.stringify(entries)};\nexport const credito = ${JSON.stringify(credito)};\n`;
+  return `export const livros = ${JSON.stringify(entries)};\nexport const credito = ${JSON.stringify(credito)};\nexport const busca = ${JSON.stringify(partes.map((p) => ({ primeiro: p.primeiro, livros: p.livros, url: `${base}${p.fileName}` })))};\n`;
 }
 
 export function biblia(options: { emit?: boolean } = {}): Plugin {
@@ -91,15 +127,18 @@ export function biblia(options: { emit?: boolean } = {}): Plugin {
   let root = process.cwd();
   let base = '/';
   let folder = 'assets/biblia';
-  let cache: { livros: LivroGerado[]; indice: string } | undefined;
+  let cache: { livros: LivroGerado[]; busca: ParteGerada[]; indice: string } | undefined;
 
   const gerar = () => {
     if (cache) return cache;
-    const livros = gerarLivros(validarFonte(JSON.parse(readFileSync(resolve(root, SOURCE), 'utf8'))), folder);
+    const fonte = validarFonte(JSON.parse(readFileSync(resolve(root, SOURCE), 'utf8')));
+    const livros = gerarLivros(fonte, folder);
+    const busca = gerarBusca(fonte, folder);
     const credito = creditoDoReadme(readFileSync(resolve(root, README), 'utf8'));
-    cache = { livros, indice: moduloIndice(livros, base, credito) };
+    cache = { livros, busca, indice: moduloIndice(livros, base, credito, busca) };
     return cache;
   };
+  const arquivos = () => [...gerar().livros, ...gerar().busca];
 
   return {
     name: 'zrl-biblia',
@@ -123,15 +162,15 @@ export function biblia(options: { emit?: boolean } = {}): Plugin {
     },
     generateBundle() {
       if (!emit) return;
-      for (const livro of gerar().livros) this.emitFile({ type: 'asset', fileName: livro.fileName, source: livro.source });
+      for (const arquivo of arquivos()) this.emitFile({ type: 'asset', fileName: arquivo.fileName, source: arquivo.source });
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = req.url?.split('?')[0] ?? '';
-        const livro = path.startsWith(base) ? gerar().livros.find((l) => l.fileName === path.slice(base.length)) : undefined;
-        if (!livro) return next();
+        const arquivo = path.startsWith(base) ? arquivos().find((a) => a.fileName === path.slice(base.length)) : undefined;
+        if (!arquivo) return next();
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(livro.source);
+        res.end(arquivo.source);
       });
     },
   };

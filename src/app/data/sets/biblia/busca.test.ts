@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { limpaString } from '../../../utils/string';
-import { BuscaBiblia, criarLimpador } from './busca';
+import { BuscaBiblia, criarLimpador, indiceDeBusca, PRIMEIRA_PAGINA, type ResultadoBusca } from './busca';
 
 const livros = [
   [
@@ -10,7 +10,7 @@ const livros = [
   ],
   [['Porque Deus amou o mundo de tal maneira, que deu o seu Filho.', 'ÊXODO DO POVO', '«Quem crê?» — disse: “Eu!”']],
 ];
-const busca = new BuscaBiblia(livros);
+const busca = BuscaBiblia.deLivros(livros);
 const lugares = (consulta: string, limite?: number) =>
   busca.buscar(consulta, limite).resultados.map((r) => `${r.livro} ${r.capitulo}:${r.versiculo}`);
 
@@ -44,21 +44,52 @@ describe('BuscaBiblia', () => {
   });
 });
 
-describe('BuscaBiblia.juntar', () => {
-  // each book indexed apart, as the worker does while they load
-  const partes = livros.map((livro, l) => new BuscaBiblia([livro], l));
+describe('BuscaBiblia over search files', () => {
+  const contagens = livros.map((capitulos) => capitulos.map((versos) => versos.length));
+  type Indice = ReturnType<typeof indiceDeBusca>;
+
+  it.each([
+    ['a verse short', (i: Indice) => ({ ...i, texto: i.texto.slice(0, i.texto.lastIndexOf('\n')) })],
+    ['a cleaned verse short', (i: Indice) => ({ ...i, limpo: i.limpo.slice(0, i.limpo.lastIndexOf('\n', i.limpo.length - 2) + 1) })],
+    ['a cleaned verse too many', (i: Indice) => ({ ...i, limpo: `${i.limpo}x\n` })],
+    ['another count', (i: Indice) => ({ ...i, versiculos: i.versiculos + 1 })],
+  ])('refuses a file that does not fit its books: %s', (_case, spoil) => {
+    expect(() => new BuscaBiblia(spoil(indiceDeBusca(livros)), contagens)).toThrow();
+  });
+
+  // each book in a file of its own, as the worker sets them up while they load
+  const partes = livros.map((livro, l) => BuscaBiblia.deLivros([livro], l));
 
   it.each([
     ['every book', 'a', undefined],
     ['the limit reached in the first book', 'a', 3],
     ['the limit reached across books', 'deus', 1],
     ['nothing found', 'zzz', undefined],
-  ])('answers as the whole text does: %s', (_case, consulta, limite) => {
+  ])('answers over its parts as over the whole text: %s', (_case, consulta, limite) => {
     expect(BuscaBiblia.juntar(consulta, partes, limite)).toEqual(busca.buscar(consulta, limite));
   });
 
-  it('over the first books only, what they hold', () => {
+  it('over the first parts only, what they hold', () => {
     expect(BuscaBiblia.juntar('deus', partes.slice(0, 1))).toMatchObject({ total: 1, resultados: [{ livro: 0, capitulo: 1, versiculo: 1 }] });
+  });
+
+  it('sends the first page ahead only when the count takes long', () => {
+    const muitos = [Array.from({ length: 3 }, (_, c) => Array.from({ length: 100 }, (_, v) => `verso ${c}:${v} de Deus`))];
+    const emPartes = [BuscaBiblia.deLivros(muitos), BuscaBiblia.deLivros(muitos, 1)];
+    const inteira = BuscaBiblia.juntar('deus', emPartes);
+    expect(inteira.total).toBe(600);
+    for (const passo of [5, 1]) {
+      let relogio = 0;
+      const adiantados: [ResultadoBusca[], number][] = [];
+      const resposta = BuscaBiblia.juntar('deus', emPartes, undefined, (primeiros, total) => adiantados.push([primeiros, total]), () => (relogio += passo));
+      expect(resposta).toEqual(inteira);
+      expect(adiantados).toHaveLength(1);
+      expect(adiantados[0][0]).toEqual(inteira.resultados.slice(0, PRIMEIRA_PAGINA));
+      expect(adiantados[0][1]).toBeLessThan(600);
+    }
+    const nenhum: unknown[] = [];
+    expect(BuscaBiblia.juntar('deus', emPartes, undefined, (p) => nenhum.push(p), () => 0)).toEqual(inteira);
+    expect(nenhum).toEqual([]);
   });
 });
 

@@ -1,30 +1,35 @@
-// The Bible search, off the page's thread. The books are fetched a few at a time and indexed one by one in
-// canonical order; a query asked before the last one is in is answered at once over the books in so far
-// (marked partial: the first results, drawn first), then again over the whole text.
-import { livros } from 'virtual:biblia';
+// The Bible search, off the page's thread. It reads the search files made at build time (every verse cleaned and
+// as it stands, a few books to a file), sets each up as it comes in canonical order, and answers a query with one
+// scan: asked before the last file is in, at once over the first ones (marked partial), then over the whole text.
+// A long count sends its first page ahead.
+import { busca, livros } from 'virtual:biblia';
 import { lerJsonDoApp } from '../arquivo-do-app';
-import type { TextoDoLivro } from './biblia';
-import { BuscaBiblia } from './busca';
+import { BuscaBiblia, type Adiantar, type IndiceDeBusca } from './busca';
 import type { PedidoDeBusca, RespostaDoWorker } from './busca-cliente';
 
-/** The books indexed so far, in canonical order from Genesis on. */
+/** The parts set up so far, in canonical order from Genesis on. */
 const prontas: BuscaBiblia[] = [];
 let todas: Promise<void> | undefined;
-/** Called each time a book has been indexed. */
-const aoIndexar = new Set<() => void>();
+/** Called each time a part has been set up. */
+const aoPreparar = new Set<() => void>();
 
 function preparar(): Promise<void> {
   if (todas) return todas;
   const desde = prontas.length;
-  const textos = emOrdem(livros.slice(desde).map((l) => () => lerJsonDoApp<TextoDoLivro>(l.url)));
+  const indices = emOrdem(busca.slice(desde).map((parte) => () => lerJsonDoApp<IndiceDeBusca>(parte.url)));
   const carga = (async () => {
-    for (let i = 0; i < textos.length; i++) {
-      prontas.push(new BuscaBiblia([await textos[i]], desde + i));
-      for (const avisar of [...aoIndexar]) avisar();
+    for (const [i, indice] of indices.entries()) {
+      const parte = busca[desde + i];
+      const versiculos = livros.slice(parte.primeiro, parte.primeiro + parte.livros).map((l) => l.versiculos);
+      const pronta = new BuscaBiblia(await indice, versiculos, parte.primeiro);
+      // one scan through every verse now, so that the member's first query does not pay for compiling it
+      pronta.buscar('e', 0);
+      prontas.push(pronta);
+      for (const avisar of [...aoPreparar]) avisar();
     }
   })();
-  // a failed load (offline before the books were ever stored) is tried again by the next query; the books
-  // indexed so far stay
+  // a failed read (offline before the files were ever stored) is tried again by the next query; the parts set
+  // up so far stay
   todas = carga.catch((failure: unknown) => {
     todas = undefined;
     throw failure;
@@ -32,9 +37,9 @@ function preparar(): Promise<void> {
   return todas;
 }
 
-// A few books at a time, in canonical order: Genesis is read and indexed first, not among 65 others. After a
-// failure nothing more is asked (the load fails at that book and is tried again from there).
-const AO_MESMO_TEMPO = 6;
+// Two files at a time, in canonical order: the first one, which a query typed at once is answered over, is not
+// slowed by all the others. After a failure nothing more is asked (the load fails there and is tried again from it).
+const AO_MESMO_TEMPO = 2;
 
 function emOrdem<T>(pedidos: readonly (() => Promise<T>)[]): Promise<T>[] {
   const saidas = pedidos.map(() => Promise.withResolvers<T>());
@@ -61,21 +66,21 @@ self.addEventListener('message', (event: MessageEvent<PedidoDeBusca>) => {
   const { id, consulta, limite } = event.data;
   const carga = preparar();
   const parcial = () => {
-    aoIndexar.delete(parcial);
+    aoPreparar.delete(parcial);
     responder({ id, resposta: { ...BuscaBiblia.juntar(consulta, prontas, limite), parcial: true } });
   };
-  const completa = prontas.length === livros.length;
-  if (!completa && consulta.trim() !== '') {
+  if (prontas.length < busca.length && consulta.trim() !== '') {
     if (prontas.length > 0) parcial();
-    else aoIndexar.add(parcial);
+    else aoPreparar.add(parcial);
   }
   carga.then(
     () => {
-      aoIndexar.delete(parcial);
-      responder({ id, resposta: BuscaBiblia.juntar(consulta, prontas, limite) });
+      aoPreparar.delete(parcial);
+      const adiantar: Adiantar = (resultados, total) => responder({ id, resposta: { consulta, total, resultados, parcial: true } });
+      responder({ id, resposta: BuscaBiblia.juntar(consulta, prontas, limite, adiantar) });
     },
     (failure: unknown) => {
-      aoIndexar.delete(parcial);
+      aoPreparar.delete(parcial);
       responder({ id, erro: failure instanceof Error ? failure.message : String(failure) });
     },
   );

@@ -13,6 +13,13 @@ declare module 'virtual:biblia' {
     readonly url: string;
   }
   export const livros: readonly LivroIndice[];
+  /** The search files, whole books in canonical order: every verse cleaned for the search and as it stands. */
+  export const busca: readonly {
+    /** Canonical index of the first book, and how many books. */
+    readonly primeiro: number;
+    readonly livros: number;
+    readonly url: string;
+  }[];
   /** The attribution the licence asks for. */
   export const credito: string;
 }

@@ -14,6 +14,8 @@ import { abrirCapitulos, abrirLeitura, abrirLugarLido } from './navegacao';
 import { BotaoDeMarcacoes, BotaoDoPlano } from './botoes-de-navegacao';
 
 const numero = new Intl.NumberFormat('pt-BR');
+/** Results that fill the phone's view: drawn in the answer's frame, the rest of the list after it. */
+const LINHAS_NA_TELA = 10;
 
 /** What the search found, in words. */
 export function resumoDaBusca(total: number, mostrados: number): string {
@@ -86,12 +88,19 @@ function Resultados({ model, scroll }: { model: LivrosViewModel; scroll: ScrollC
         {calado ? '' : completa ? resumoDaBusca(resposta.total, resposta.resultados.length) : 'Buscando…'}
       </p>
       {resposta ? (
-        <ul className={styles.lista} aria-label="Resultados da busca" aria-busy={!completa || undefined} data-parcial={(atual && resposta.parcial) || undefined}>
+        <ul
+          className={styles.lista}
+          aria-label="Resultados da busca"
+          aria-busy={!completa || undefined}
+          data-consulta={resposta.consulta}
+          data-parcial={(atual && resposta.parcial) || undefined}
+        >
           <LazyRows
             items={resposta.resultados}
             keyOf={(r) => `${r.livro} ${r.capitulo}:${r.versiculo}`}
             renderItem={_buildResultado}
             scrollController={scroll}
+            first={LINHAS_NA_TELA}
           />
         </ul>
       ) : null}

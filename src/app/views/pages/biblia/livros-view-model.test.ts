@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as biblia from '../../../data/sets/biblia/biblia';
 import { BuscaBiblia, type RespostaBusca } from '../../../data/sets/biblia/busca';
-import { LivrosViewModel, type Buscador } from './livros-view-model';
+import { ESPERA_MS, LivrosViewModel, type Buscador } from './livros-view-model';
 
 /** The real search over a small text, answering only when told to. */
 function buscadorLento() {
-  const busca = new BuscaBiblia([[['No princípio criou Deus', 'Deus disse'], ['Haja luz']]]);
+  const busca = BuscaBiblia.deLivros([[['No princípio criou Deus', 'Deus disse'], ['Haja luz']]]);
   const perguntas: string[] = [];
   const esperando: (() => void)[] = [];
   const buscador: Buscador = {
@@ -55,7 +55,7 @@ describe('LivrosViewModel search', () => {
 
   it('marks a failed query so it can be asked again', async () => {
     let falhar = true;
-    const busca = new BuscaBiblia([[['Haja luz']]]);
+    const busca = BuscaBiblia.deLivros([[['Haja luz']]]);
     const model = modelo({ preparar: () => {}, buscar: async (q) => (falhar ? Promise.reject(new Error('sem livros')) : busca.buscar(q)) });
     model.setConsulta('luz');
     await tick();
@@ -69,7 +69,7 @@ describe('LivrosViewModel search', () => {
   });
 
   it('shows the first results while the books load, and drops those of an earlier query', async () => {
-    const busca = new BuscaBiblia([[['No princípio criou Deus', 'Deus disse'], ['Haja luz']]]);
+    const busca = BuscaBiblia.deLivros([[['No princípio criou Deus', 'Deus disse'], ['Haja luz']]]);
     const finais: (() => void)[] = [];
     const parciais: (() => void)[] = [];
     const model = modelo({
@@ -94,5 +94,38 @@ describe('LivrosViewModel search', () => {
     model.setConsulta('');
     parciais[1]();
     expect(model.resposta).toBeUndefined();
+  });
+
+  it('asks in the keystroke itself once the search is in, and draws once: with the answer, or "Buscando…" when it is late', async () => {
+    const { buscador, perguntas, responder } = buscadorLento();
+    const model = modelo(buscador);
+    await model.load();
+    let desenhos = 0;
+    model.subscribe(() => desenhos++);
+    vi.useFakeTimers();
+    const responderJa = async () => {
+      const feito = responder();
+      await vi.advanceTimersByTimeAsync(0);
+      await feito;
+    };
+    try {
+      model.setConsulta('luz');
+      expect(perguntas).toEqual(['luz']);
+      expect(desenhos).toBe(0);
+      await responderJa();
+      expect([desenhos, model.resposta?.total]).toEqual([1, 1]);
+
+      model.setConsulta('deus');
+      vi.advanceTimersByTime(ESPERA_MS - 1);
+      expect(desenhos).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(desenhos).toBe(2);
+      await responderJa();
+      expect([desenhos, model.resposta?.total]).toEqual([3, 2]);
+      vi.advanceTimersByTime(ESPERA_MS);
+      expect(desenhos).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

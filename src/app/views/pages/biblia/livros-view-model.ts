@@ -11,6 +11,12 @@ export interface Buscador {
   preparar(): void;
 }
 
+/**
+ * How long a query's answer is waited for before the screen says "Buscando…": most come within a frame or two and
+ * are drawn at once, in one frame with what the query changes (the reference offered, the books' list gone).
+ */
+export const ESPERA_MS = 80;
+
 const buscadorDoApp = (): Promise<Buscador> => carregarBusca().then((m) => m.buscaBiblia);
 
 /**
@@ -29,6 +35,9 @@ export class LivrosViewModel extends BaseViewModel {
   private leitor: LeitorDeReferencias | undefined;
   private emVoo: string | undefined;
   private pendente: string | undefined;
+  /** The search once its module is in: a query is then posted in the keystroke's own task. */
+  private pronto: Buscador | undefined;
+  private espera: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly buscador: () => Promise<Buscador> = buscadorDoApp,
@@ -40,7 +49,10 @@ export class LivrosViewModel extends BaseViewModel {
   /** Starts loading the search in the background and answers the chapter last read, if any. */
   async load(): Promise<Lugar | undefined> {
     this.buscador().then(
-      (b) => b.preparar(),
+      (b) => {
+        this.pronto = b;
+        b.preparar();
+      },
       () => {},
     );
     const [biblia, guardado] = await Promise.all([this.biblia(), lerLugar()]);
@@ -58,6 +70,18 @@ export class LivrosViewModel extends BaseViewModel {
     if (consulta === '') this.resposta = undefined;
     else if (this.emVoo === undefined) this.perguntar(consulta);
     else this.pendente = consulta;
+    if (consulta === '') this.mostrar();
+    else this.espera ??= setTimeout(() => this.mostrar(), ESPERA_MS);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.espera);
+    super.dispose();
+  }
+
+  private mostrar(): void {
+    clearTimeout(this.espera);
+    this.espera = undefined;
     this.notifyListeners();
   }
 
@@ -69,9 +93,9 @@ export class LivrosViewModel extends BaseViewModel {
   private perguntar(consulta: string): void {
     this.emVoo = consulta;
     this.pendente = undefined;
-    this.buscador()
-      .then((b) => b.buscar(consulta, undefined, (parcial) => this.parcial(consulta, parcial)))
-      .then(
+    const pedir = (b: Buscador) => b.buscar(consulta, undefined, (parcial) => this.parcial(consulta, parcial));
+    const pronto = this.pronto;
+    (pronto ? pedir(pronto) : this.buscador().then(pedir)).then(
         (resposta) => this.chegou(consulta, resposta),
         () => this.chegou(consulta, undefined),
       );
@@ -80,7 +104,7 @@ export class LivrosViewModel extends BaseViewModel {
   private parcial(consulta: string, resposta: RespostaBusca): void {
     if (this.disposed || consulta !== this.consulta) return;
     this.resposta = resposta;
-    this.notifyListeners();
+    this.mostrar();
   }
 
   private chegou(consulta: string, resposta: RespostaBusca | undefined): void {
@@ -89,7 +113,7 @@ export class LivrosViewModel extends BaseViewModel {
     if (consulta === this.consulta) {
       if (resposta) this.resposta = resposta;
       else this.falhou = true;
-      this.notifyListeners();
+      this.mostrar();
     }
     const proxima = this.pendente;
     this.pendente = undefined;
