@@ -60,7 +60,8 @@ function Windowed({ count, itemKey, renderItem, estimatedHeight = 300, overscan,
   const heights = useRef(new Map<Key, number>());
   const focused = useRef<Key | undefined>(undefined);
   // before anything is measured: what the window's height holds at the estimated height
-  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(count, Math.ceil((typeof innerHeight === 'number' ? innerHeight : 800) / estimatedHeight) + 1) }));
+  // (the screen's height, not innerHeight: reading that lays the whole page out in the middle of the render)
+  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(count, Math.ceil((typeof screen === 'object' ? screen.height : 800) / estimatedHeight) + 1) }));
   const latest = useRef({ count, itemKey, estimatedHeight, overscan });
   latest.current = { count, itemKey, estimatedHeight, overscan };
 
@@ -147,8 +148,14 @@ function Windowed({ count, itemKey, renderItem, estimatedHeight = 300, overscan,
     });
   }, [apply, measure]);
 
+  // The first measure waits for the frame, which lays the new list out anyway: measured at once, the layout would
+  // join the render's task. Later ones come before the paint, so that what the view lacks is drawn in its frame.
+  const mounted = useRef(false);
   useLayoutEffect(() => {
-    update();
+    if (mounted.current) return update();
+    mounted.current = true;
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
   });
 
   useEffect(() => {
