@@ -24,12 +24,8 @@ export async function runInSlices<T>(steps: Generator<unknown, T>, sliceMs = SLI
     const step = steps.next();
     if (step.done) return step.value;
     if (performance.now() - started >= sliceMs) {
-      await yieldTurn();
+      await nextTurn();
       started = performance.now();
     }
   }
 }
-
-// Node (tests and tools) has no frame to paint: its next turn need not wait for a timer.
-const yieldTurn: () => Promise<void> =
-  typeof setImmediate === 'function' && typeof window === 'undefined' ? () => new Promise((resolve) => setImmediate(resolve)) : nextTurn;
