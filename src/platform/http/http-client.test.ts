@@ -9,6 +9,8 @@ import { fetchTransport } from './web/fetch-transport';
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const LONG_LIST = Array.from({ length: 9000 }, (_, i) => `${i} graça — paz `.repeat(1 + (i % 13)));
+
 const routes: Record<string, Route> = {
   '/echo': (req, res) => {
     res.setHeader('content-type', 'application/json; charset=utf-8');
@@ -21,6 +23,13 @@ const routes: Record<string, Route> = {
   '/latin1': (_req, res) => {
     res.setHeader('content-type', 'text/plain; charset=iso-8859-1');
     res.end(Buffer.from([0x63, 0xe7, 0xe3])); // "cçã"
+  },
+  // about 1 MB in a few writes, letters of two and three bytes falling across every border of chunks and slices
+  '/long': (_req, res) => {
+    res.setHeader('content-type', 'application/json; charset=utf-8');
+    const bytes = Buffer.from(JSON.stringify(LONG_LIST));
+    for (let at = 0; at < bytes.length; at += 100_003) res.write(bytes.subarray(at, at + 100_003));
+    res.end();
   },
   '/problem-json': (_req, res) => {
     res.setHeader('content-type', 'application/problem+json');
@@ -154,6 +163,7 @@ describe('decoding by content type', () => {
   it('keeps a non-JSON body as text in its declared charset, and reads an empty body as absent', async () => {
     expect((await client().get('/text')).data).toBe('{"not":"decoded"} çã');
     expect((await client().get('/latin1')).data).toBe('cçã');
+    expect((await client().get('/long')).data).toEqual(LONG_LIST);
     const empty = await client().get('/empty');
     expect(empty.status).toBe(200);
     expect(empty.data).toBeUndefined();

@@ -77,16 +77,28 @@ export function watchReceive(request: TransportRequest, info: ReturnType<typeof 
   return { controller, restartTimer, fail, dispose };
 }
 
+/** Bytes decoded at a time, and the time after which the decoding of a long body waits for the next task. */
+const DECODE_SLICE = 64 * 1024;
+const DECODE_MS = 8;
+
 async function readBody(response: Response, onChunk: () => void): Promise<string> {
   if (!response.body) return '';
   const decoder = textDecoder(response.headers.get('content-type'));
   const reader = response.body.getReader();
   let text = '';
+  // chunks already received are read without a task in between: megabytes of them would be decoded in one task
+  let started = performance.now();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
-    text += decoder.decode(value, { stream: true });
+    for (let at = 0; at < value.length; at += DECODE_SLICE) {
+      text += decoder.decode(value.subarray(at, at + DECODE_SLICE), { stream: true });
+      if (performance.now() - started >= DECODE_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        started = performance.now();
+      }
+    }
   }
   return text + decoder.decode();
 }
