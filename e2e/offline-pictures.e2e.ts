@@ -65,3 +65,25 @@ test('offline with the HTTP cache cleared, the home and the letters show their p
   await expect.poll(async () => ready(await states(page, '[aria-label="Pastorais"]'))).toBeGreaterThanOrEqual(lettersShown);
   expect(await states(page, '[aria-label="Pastorais"]')).not.toContain('error');
 });
+
+test('keeping the pictures gives way while the member types, and goes on once the typing stops', async ({ page }) => {
+  const fetchedAt: number[] = [];
+  page.context().on('request', (request) => {
+    if (request.url().includes('/wp-content/uploads/lideranca/')) fetchedAt.push(Date.now());
+  });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Hinário', exact: true }).click();
+  const field = page.getByRole('searchbox');
+  await field.click();
+  // a key every fifth of a second for as long as the keeping takes to start and run
+  const keysAt: number[] = [];
+  for (let n = 0; keysAt.length === 0 || Date.now() - keysAt[0] < 8_000; n++) {
+    await field.press(n % 6 === 5 ? 'Backspace' : 'a');
+    keysAt.push(Date.now());
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => fetchedAt.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // every photo was asked for a second or more after the key before it (a little less for the test's own delays)
+  const sinceKey = fetchedAt.map((at) => at - Math.max(...keysAt.filter((k) => k <= at)));
+  expect(sinceKey.filter((ms) => ms < 800)).toEqual([]);
+});

@@ -23,13 +23,34 @@ export function createWebOfflinePictures(storage: CacheStorage | undefined = glo
   };
 }
 
+// Keeping pictures is background work: it gives way while the member types, taps or scrolls, and goes on once
+// nothing has come for this long.
+const QUIET_MS = 1000;
+let lastInput = Number.NEGATIVE_INFINITY;
+let listening = false;
+
+async function whenInputQuiet(): Promise<void> {
+  if (!listening && typeof addEventListener === 'function') {
+    listening = true;
+    const heard = () => {
+      lastInput = performance.now();
+    };
+    for (const type of ['keydown', 'input', 'pointerdown', 'scroll']) addEventListener(type, heard, { capture: true, passive: true });
+  }
+  for (let wait = lastInput + QUIET_MS - performance.now(); wait > 0; wait = lastInput + QUIET_MS - performance.now()) {
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
 async function keepGroup(storage: CacheStorage, group: PictureGroup, urls: readonly string[]): Promise<void> {
   const { name, max } = PICTURE_CACHES[group];
   const wanted = [...new Set(urls.flatMap((url) => absolute(url) ?? []))].slice(0, max);
   const named = new Set(wanted);
+  await whenInputQuiet();
   const cache = await storage.open(name);
   for (const request of await cache.keys()) if (!named.has(request.url)) await cache.delete(request);
   for (const url of wanted) {
+    await whenInputQuiet();
     if (await cache.match(url)) continue;
     try {
       const sameOrigin = new URL(url).origin === globalThis.location?.origin;
