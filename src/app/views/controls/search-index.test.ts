@@ -41,6 +41,13 @@ describe('SearchIndex', () => {
       expect(index.filter(q)).toEqual(hinos.filter((h) => limpaString(h).includes(q)));
     }
   });
+
+  it('gives the same records whatever was searched before (typing on, erasing, typing another word)', () => {
+    const typed = ['s', 'sa', 'san', 'sant', 'santo', 'sant', 'san', 'o', 'ó d', 'ó de', 'graça', 'g', '1', '11', '110', '110a', '0'];
+    const fresh = (q: string) => hinos.filter((h) => limpaString(h).includes(q));
+    const typing = new SearchIndex(hinos);
+    for (const t of typed) expect(typing.filter(limpaString(t)), t).toEqual(fresh(limpaString(t)));
+  });
 });
 
 describe('loadOnce', () => {

@@ -19,15 +19,22 @@ export class SearchIndex<T> {
     this.cleaned = records.map((record) => limpaString(textOf(record)));
   }
 
+  // The last search's query and the places it found: a query holding it (the next letter typed) is looked for
+  // among those alone.
+  private last: { query: string; found: number[] } | undefined;
+
   /** All records for the empty query; otherwise those whose cleaned text contains it, in data order. */
   filter(query: string): readonly T[] {
     if (query === '') return this.records;
-    const found: T[] = [];
-    const { cleaned, records } = this;
-    for (let i = 0; i < cleaned.length; i++) {
-      if (cleaned[i].includes(query)) found.push(records[i]);
+    const { cleaned, records, last } = this;
+    const found: number[] = [];
+    if (last && query.includes(last.query)) {
+      for (const i of last.found) if (cleaned[i].includes(query)) found.push(i);
+    } else {
+      for (let i = 0; i < cleaned.length; i++) if (cleaned[i].includes(query)) found.push(i);
     }
-    return found;
+    this.last = { query, found };
+    return found.map((i) => records[i]);
   }
 }
 

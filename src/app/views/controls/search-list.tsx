@@ -1,16 +1,36 @@
-// A searchable constant data set on screen (hymnal, library, Bible):
+// A searchable constant data set on screen (hymnal, library):
 //
 //   const loadHinos = loadOnce(() => import('...json').then((m) => new SearchIndex(m.default)));
-//   const list = useSearchList(loadHinos);         // list.shown: the records matching list.query
+//   const list = useSearchList(loadHinos);         // the set, its failure, and the query's holder
 //   <SearchField scrollController={scroll} onChanged={list.setQuery} />
-//   <LazyRows scrollController={scroll} items={list.shown} keyOf={...} renderItem={...} />
+//   <Results list={list} />                        // inside: const { query, shown } = useSearchResults(list)
+//   <LazyRows scrollController={scroll} items={shown} keyOf={...} renderItem={...} />
 //
-// The set is loaded and indexed once per run (loadOnce); LazyRows draws at once the rows the view holds, the
-// rest of the first chunk right after that frame, and the next ones as the user scrolls near them. A row whose
-// record and renderItem are those of the last drawing is not drawn again, so keep renderItem stable.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// The query lives outside the screen's state: a keystroke redraws only the component that reads the results, not
+// the screen around it. The set is loaded and indexed once per run (loadOnce); LazyRows draws at once the rows the
+// view holds, the rest of the first chunk right after that frame, and the next ones as the user scrolls near them.
+// A row whose record and renderItem are those of the last drawing is not drawn again, so keep renderItem stable.
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { defaultButtonStyle } from '../../utils/styles';
 import type { ScrollController } from './scroll-controller';
+import styles from './search-screen.module.css';
 import type { SearchIndex } from './search-index';
+
+/** The query typed so far, and who is told when it changes. */
+class QueryHolder {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.value;
+  readonly set = (query: string) => {
+    if (query === this.value) return;
+    this.value = query;
+    for (const listener of this.listeners) listener();
+  };
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
 
 export interface SearchList<T> {
   /** Undefined until the set is in. */
@@ -18,17 +38,16 @@ export interface SearchList<T> {
   failed: boolean;
   /** Loads the set again after a failure. */
   retry: () => void;
-  query: string;
+  /** Takes the query (limpaString of what is typed); stable for the screen's life. */
   setQuery: (query: string) => void;
-  /** The records matching the query, in data order. */
-  shown: readonly T[];
+  readonly query: QueryHolder;
 }
 
 export function useSearchList<T>(load: () => Promise<SearchIndex<T>>): SearchList<T> {
   const [index, setIndex] = useState<SearchIndex<T>>();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [query, setQuery] = useState('');
+  const [query] = useState(() => new QueryHolder());
   useEffect(() => {
     let live = true;
     setFailed(false);
@@ -40,8 +59,26 @@ export function useSearchList<T>(load: () => Promise<SearchIndex<T>>): SearchLis
       live = false;
     };
   }, [load, attempt]);
+  return { index, failed, retry: () => setAttempt((n) => n + 1), setQuery: query.set, query };
+}
+
+/** Said in place of the list when the set could not be loaded, with the button that loads it again. */
+export function SetFailure({ text, retry }: { text: string; retry: () => void }) {
+  return (
+    <div className={styles.failure}>
+      <p>{text}</p>
+      <button type="button" className={defaultButtonStyle} onClick={retry}>
+        Tentar novamente
+      </button>
+    </div>
+  );
+}
+
+/** The query and the records matching it, in data order; the calling component alone redraws on a keystroke. */
+export function useSearchResults<T>({ index, query: holder }: SearchList<T>): { query: string; shown: readonly T[] } {
+  const query = useSyncExternalStore(holder.subscribe, holder.get, holder.get);
   const shown = useMemo(() => (index ? index.filter(query) : []), [index, query]);
-  return { index, failed, retry: () => setAttempt((n) => n + 1), query, setQuery, shown };
+  return { query, shown };
 }
 
 export interface LazyRowsProps<T> {

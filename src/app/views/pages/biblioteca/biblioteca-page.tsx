@@ -1,11 +1,12 @@
+import { useEffect } from 'react';
 import { carregarLivros, type Livro } from '../../../data/sets/biblioteca/livros';
 import { SearchField, useScrollController } from '../../controls/search-field';
 import { SearchIndex, loadOnce } from '../../controls/search-index';
-import { LazyRows, useSearchList } from '../../controls/search-list';
-import { defaultButtonStyle } from '../../../utils/styles';
+import { LazyRows, SetFailure, useSearchList, useSearchResults, type SearchList } from '../../controls/search-list';
+import type { ScrollController } from '../../controls/scroll-controller';
 import { BasePage } from '../base-page';
 import styles from './biblioteca.module.css';
-import { LivroItem } from './livro-item';
+import { fitTitlesWhenIdle, LivroItem } from './livro-item';
 
 export const carregarIndiceDeLivros = loadOnce(async () => new SearchIndex(await carregarLivros()));
 
@@ -16,28 +17,35 @@ const chaveDoLivro = (livro: Livro) => `${livro.autor}|${livro.nome}`;
 export function BibliotecaPage() {
   const scroll = useScrollController();
   const lista = useSearchList(carregarIndiceDeLivros);
+  const livros = lista.index?.records;
+  useEffect(() => (livros ? fitTitlesWhenIdle(livros.map((livro) => livro.nome ?? '')) : undefined), [livros]);
   return (
     <BasePage
       title="Biblioteca"
       body={
         <div className={styles.coluna}>
           <SearchField scrollController={scroll} onChanged={lista.setQuery} />
-          <div ref={scroll.ref} className={styles.rolagem}>
-            {lista.failed ? (
-              <div className={styles.falha}>
-                <p>Não foi possível abrir o catálogo.</p>
-                <button type="button" className={defaultButtonStyle} onClick={lista.retry}>
-                  Tentar novamente
-                </button>
-              </div>
-            ) : (
-              <ul className={styles.grade} aria-label="Livros">
-                <LazyRows items={lista.shown} keyOf={chaveDoLivro} renderItem={_buildLivro} scrollController={scroll} chunk={12} />
-              </ul>
-            )}
+          <div className={styles.area}>
+            <div ref={scroll.ref} className={styles.rolagem}>
+              {lista.failed ? (
+                <SetFailure text="Não foi possível abrir o catálogo." retry={lista.retry} />
+              ) : (
+                <Grade lista={lista} scroll={scroll} />
+              )}
+            </div>
           </div>
         </div>
       }
     />
+  );
+}
+
+/** The cards of what the query finds: the only part of the screen a keystroke redraws. */
+function Grade({ lista, scroll }: { lista: SearchList<Livro>; scroll: ScrollController }) {
+  const { shown } = useSearchResults(lista);
+  return (
+    <ul className={styles.grade} aria-label="Livros">
+      <LazyRows items={shown} keyOf={chaveDoLivro} renderItem={_buildLivro} scrollController={scroll} chunk={12} />
+    </ul>
   );
 }
