@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { limpaString } from '../../../utils/string';
-import { BuscaBiblia, criarLimpador, indiceDeBusca, PRIMEIRA_PAGINA, type ResultadoBusca } from './busca';
+import { ADIANTAR_APOS_MS, BuscaBiblia, criarLimpador, indiceDeBusca, PRIMEIRA_PAGINA, type ResultadoBusca } from './busca';
 
 const livros = [
   [
@@ -74,18 +74,19 @@ describe('BuscaBiblia over search files', () => {
   });
 
   it('sends the first page ahead only when the count takes long', () => {
-    const muitos = [Array.from({ length: 3 }, (_, c) => Array.from({ length: 100 }, (_, v) => `verso ${c}:${v} de Deus`))];
+    const muitos = [Array.from({ length: 3 }, (_, c) => Array.from({ length: 200 }, (_, v) => `verso ${c}:${v} de Deus`))];
     const emPartes = [BuscaBiblia.deLivros(muitos), BuscaBiblia.deLivros(muitos, 1)];
     const inteira = BuscaBiblia.juntar('deus', emPartes);
-    expect(inteira.total).toBe(600);
-    for (const passo of [5, 1]) {
+    expect(inteira.total).toBe(1200);
+    // the clock is read about twenty times: past the wait early, or late in the second part
+    for (const passo of [ADIANTAR_APOS_MS / 2, ADIANTAR_APOS_MS / 12]) {
       let relogio = 0;
       const adiantados: [ResultadoBusca[], number][] = [];
       const resposta = BuscaBiblia.juntar('deus', emPartes, undefined, (primeiros, total) => adiantados.push([primeiros, total]), () => (relogio += passo));
       expect(resposta).toEqual(inteira);
       expect(adiantados).toHaveLength(1);
       expect(adiantados[0][0]).toEqual(inteira.resultados.slice(0, PRIMEIRA_PAGINA));
-      expect(adiantados[0][1]).toBeLessThan(600);
+      expect(adiantados[0][1]).toBeLessThan(1200);
     }
     const nenhum: unknown[] = [];
     expect(BuscaBiblia.juntar('deus', emPartes, undefined, (p) => nenhum.push(p), () => 0)).toEqual(inteira);

@@ -34,9 +34,12 @@ export interface IndiceDeBusca {
 }
 
 export const LIMITE_DE_RESULTADOS = 200;
-/** What one screen shows: sent ahead when the count of the rest takes longer than `ADIANTAR_APOS_MS`. */
+/**
+ * What one screen shows: sent ahead when the count of the rest takes longer than `ADIANTAR_APOS_MS` (drawing a
+ * first page and then the whole answer costs the page two drawings: only worth it for a long count).
+ */
 export const PRIMEIRA_PAGINA = 20;
-export const ADIANTAR_APOS_MS = 8;
+export const ADIANTAR_APOS_MS = 30;
 
 const SEPARADOR = '\n';
 

@@ -22,8 +22,9 @@ function preparar(): Promise<void> {
       const parte = busca[desde + i];
       const versiculos = livros.slice(parte.primeiro, parte.primeiro + parte.livros).map((l) => l.versiculos);
       const pronta = new BuscaBiblia(await indice, versiculos, parte.primeiro);
-      // one scan through every verse now, so that the member's first query does not pay for compiling it
-      pronta.buscar('e', 0);
+      // one scan through every verse now, its results made too, so that the member's first query does not pay for
+      // compiling it
+      pronta.buscar('e');
       prontas.push(pronta);
       for (const avisar of [...aoPreparar]) avisar();
     }

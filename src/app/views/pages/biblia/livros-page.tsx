@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { useScreenEntry } from '../../../../toolkit/screen-stack';
 import { antigoTestamento, livros, novoTestamento, referencia, referenciaDoTrecho, type Livro } from '../../../data/sets/biblia/biblia';
 import type { ResultadoBusca } from '../../../data/sets/biblia/busca';
 import { NavigationUtils } from '../../../utils/navigation';
-import { BaseView } from '../../controls/base-view';
+import { BaseView, useViewModel } from '../../controls/base-view';
 import { SearchField, useScrollController } from '../../controls/search-field';
 import type { ScrollController } from '../../controls/scroll-controller';
 import { LazyRows } from '../../controls/search-list';
@@ -108,6 +109,50 @@ function Resultados({ model, scroll }: { model: LivrosViewModel; scroll: ScrollC
   );
 }
 
+/** The books never change: kept, hidden while a query's results show, so that neither costs a frame. */
+const LivrosDaBiblia = memo(function LivrosDaBiblia() {
+  return (
+    <>
+      <Testamento titulo="Antigo Testamento" grupo={antigoTestamento} />
+      <Testamento titulo="Novo Testamento" grupo={novoTestamento} />
+      <CreditoDaBiblia />
+    </>
+  );
+});
+
+/** What the model changes: only this part is drawn again on each query. */
+function Conteudo({ scroll }: { scroll: ScrollController }) {
+  const model = useViewModel(LivrosViewModel);
+  const buscando = model.consulta !== '';
+  return (
+    <>
+      <div hidden={buscando}>
+        <LivrosDaBiblia />
+      </div>
+      {buscando ? <Resultados model={model} scroll={scroll} /> : null}
+    </>
+  );
+}
+
+const acoes = [<BotaoDoPlano key="plano" />, <BotaoDeMarcacoes key="marcacoes" />];
+
+const Pagina = memo(function Pagina({ model, scroll }: { model: LivrosViewModel; scroll: ScrollController }) {
+  return (
+    <BasePage
+      title="Bíblia"
+      actions={acoes}
+      body={
+        <div className={styles.coluna}>
+          <SearchField hint="Pesquisar na Bíblia" scrollController={scroll} onChanged={(q, digitado) => model.setConsulta(q, digitado)} />
+          <div ref={scroll.ref} className={styles.rolagem}>
+            <Conteudo scroll={scroll} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
 /** The 66 books in their two testaments, and the search over the whole text. */
 export function LivrosPage() {
   const scroll = useScrollController();
@@ -117,32 +162,6 @@ export function LivrosPage() {
     const lugar = await model.load();
     if (lugar && !model.disposed && NavigationUtils.navigatorKey.top?.id === entry?.id) abrirLugarLido(lugar);
   };
-  return (
-    <BaseView
-      type={LivrosViewModel}
-      onModelReady={reabrir}
-      builder={(model) => (
-        <BasePage
-          title="Bíblia"
-          actions={[<BotaoDoPlano key="plano" />, <BotaoDeMarcacoes key="marcacoes" />]}
-          body={
-            <div className={styles.coluna}>
-              <SearchField hint="Pesquisar na Bíblia" scrollController={scroll} onChanged={(q, digitado) => model.setConsulta(q, digitado)} />
-              <div ref={scroll.ref} className={styles.rolagem}>
-                {model.consulta === '' ? (
-                  <>
-                    <Testamento titulo="Antigo Testamento" grupo={antigoTestamento} />
-                    <Testamento titulo="Novo Testamento" grupo={novoTestamento} />
-                    <CreditoDaBiblia />
-                  </>
-                ) : (
-                  <Resultados model={model} scroll={scroll} />
-                )}
-              </div>
-            </div>
-          }
-        />
-      )}
-    />
-  );
+  // the page itself is drawn once per model: a notification draws its content only
+  return <BaseView type={LivrosViewModel} onModelReady={reabrir} builder={(model) => <Pagina model={model} scroll={scroll} />} />;
 }
