@@ -36,10 +36,11 @@ export default defineConfig({
   plugins: [
     react(),
     biblia(),
+    // the page's own frame of the home painted before the scripts, the home's questions asked beside them (before
+    // the page's policy: it hashes the start script this writes)
+    homeFrame(),
     contentPolicy(),
     importGate(),
-    // the page's own frame of the home painted before the scripts, the home's questions asked beside them
-    homeFrame(),
     referencePictures(),
     VitePWA({
       // The waiting worker is the web form of the store update check: the app decides when to apply it.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANNERS_PATH, EVENTS_PATH, PASTORAL_PATH, header } from './home-helpers';
+import { BANNERS_PATH, EVENTS_PATH, PASTORAL_PATH, header, savedBanners } from './home-helpers';
 import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
 
@@ -156,4 +156,81 @@ test('a first start shows the week\'s events as the site sends them, before the 
   await expect(page.getByRole('list', { name: 'Eventos da semana' }).getByRole('listitem').first()).toBeVisible({ timeout: 2000 });
   expect(await page.evaluate(() => (window as { __storageOpened?: boolean }).__storageOpened)).toBe(false);
   await expectKept(page, 'eventos-da-semana');
+});
+
+test.describe('the first cards and banner drawn by the page itself, before the app', () => {
+  /** The texts and places of the first cards drawn: the page's own (`#frame`) or the app's. */
+  const cardsOf = (page: Page, where: 'frame' | 'app') =>
+    page.evaluate((selector) => {
+      return [...document.querySelectorAll(selector)].slice(0, 3).map((card) => {
+        const r = card.getBoundingClientRect();
+        return { text: (card as HTMLElement).innerText, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+      });
+    }, where === 'frame' ? '#frame .f-card' : '#root [aria-label="Eventos da semana"] li');
+
+  const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true } as const;
+
+  test('a first visit: the site\'s first events, as the app then draws them in the same place, and the frame stays until it has', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, ...phone });
+    const page = await context.newPage();
+    // the app's own entry never comes: what shows is the page's own doing
+    await page.route(/\/static\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#frame .f-card').first()).toBeVisible();
+    await expect(page.locator('#frame').getByText('Carregando Eventos...')).toHaveCount(0);
+    const frame = await cardsOf(page, 'frame');
+    expect(frame.length).toBe(3);
+    await page.unroute(/\/static\/index-[^/]*\.js$/);
+
+    // the app: at the moment the frame leaves, its own cards are there (never its placeholder in between)
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (changes.some((c) => [...c.removedNodes].some((n) => (n as Element).id === 'frame'))) {
+          observer.disconnect();
+          (window as { __cardsAtRemoval?: number }).__cardsAtRemoval = document.querySelectorAll('#root [aria-label="Eventos da semana"] li').length;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(page.locator('#frame')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __cardsAtRemoval?: number }).__cardsAtRemoval)).toBeGreaterThan(0);
+    const app = await cardsOf(page, 'app');
+    for (const [i, card] of frame.entries()) {
+      expect(card.text, `card ${i}`).toBe(app[i].text);
+      expectSamePlace(card.box, app[i].box, `card ${i}`);
+    }
+    await context.close();
+  });
+
+  test('a later start: the cards and banner shown last time, at once, with the site silent and no script', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, ...phone });
+    const page = await context.newPage();
+    await openApp(page);
+    await expect(page.locator('[aria-roledescription="carrossel"] [data-current] img')).toHaveJSProperty('complete', true);
+    const app = await cardsOf(page, 'app');
+    const banner = (await savedBanners(page))!.find((link) => /_light/.test(link));
+
+    await holdHomeRequests(page);
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#frame .f-card').first()).toBeVisible();
+    expect((await cardsOf(page, 'frame')).map((c) => c.text)).toEqual(app.map((c) => c.text));
+    await expect(page.locator('#frame .f-banner')).toHaveAttribute('src', banner!);
+    await expect(page.locator('#frame .f-banner')).toHaveJSProperty('complete', true);
+    // the white logo over the picture, as the app draws it
+    await expect(page.locator('#frame .f-branco')).toBeVisible();
+    await expect(page.locator('#frame .f-logo')).toBeHidden();
+    await context.close();
+  });
+
+  test('a start on another screen draws nothing of the home and asks the site nothing before the app', async ({ page, site }) => {
+    await openApp(page);
+    await expect(page.locator('#root [aria-label="Eventos da semana"] li').first()).toBeVisible();
+    await page.route(/\.js$/, (route) => route.abort());
+    const before = site.requests.length;
+    await page.goto('/agenda');
+    await expect(page.locator('#frame')).toBeHidden();
+    await expect(page.locator('#frame .f-card')).toHaveCount(0);
+    expect(site.requests.slice(before).filter((r) => r.url.startsWith('/wp-json/'))).toEqual([]);
+  });
 });

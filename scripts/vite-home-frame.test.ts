@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { inlineScriptHashes } from './vite-content-policy';
-import { homeRequestPreloads, stylesAfterContent } from './vite-home-frame';
+import { startScript, stylesAfterContent } from './vite-home-frame';
 
 describe('the built page', () => {
   it('moves the style sheets after the content, in their order, leaving everything else in place', () => {
@@ -29,10 +29,14 @@ describe('the built page', () => {
     expect(written.slice(0, written.indexOf('</head>'))).not.toContain('stylesheet');
   });
 
-  it('names the home\'s questions on the page\'s own site, or on the one the build was given', () => {
-    expect(homeRequestPreloads('')).toContain('<link rel="preload" as="fetch" crossorigin href="/wp-json/tribe/events/v1/events" />');
-    expect(homeRequestPreloads('https://www.ipzarel.org.br')).toContain('href="https://www.ipzarel.org.br/wp-json/wp/v2/posts?categories=173"');
-  });
+  it('writes the start script as one inline script, asking the site the build was given', async () => {
+    const script = await startScript(process.cwd(), { VITE_SITE_URL: 'https://sede.ipzarel.org.br', HOME: '/root' }, '/static/first-visit-x.js');
+    expect(script).toMatch(/^<script>[^]*<\/script>$/);
+    expect(script.slice(8, -9)).not.toMatch(/<\/script|<!--/i);
+    expect(script).toContain('https://sede.ipzarel.org.br');
+    expect(script).not.toContain('/root');
+    expect(script).toContain('/static/first-visit-x.js');
+  }, 20_000);
 
   it('hashes the inline scripts as the browser does, not those with a source', () => {
     const body = '\n  (function () { document.documentElement.dataset.theme = "dark"; })();\n';

@@ -19,8 +19,9 @@ import { recordFigures } from './report';
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const CARDS = '[aria-label="Eventos da semana"] li';
-const BANNER = '[aria-roledescription="carrossel"] [data-current] img';
+// the first event card and the banner the member sees: drawn by the page's start script into its frame, or by the app
+const CARDS = '[aria-label="Eventos da semana"] li, #frame .f-card';
+const BANNER = '[aria-roledescription="carrossel"] [data-current] img, #frame .f-banner';
 // The same flags as the browser tests (playwright.config.ts).
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };

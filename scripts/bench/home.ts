@@ -60,10 +60,13 @@ async function main(): Promise<void> {
     // 1. What the first paint needed: scripts and style sheets requested before it.
     const page = await context.newPage();
     const { fcp, resources } = await firstPaint(page, site.url);
-    let js = 0;
-    // the style the page carries itself (the frame's and the first screen's) counts as CSS before the first frame
-    const inline = [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
-    let css = inline ? gzipSync(inline, { level: 9 }).length : 0;
+    // the scripts and style the page carries itself (the theme's and the start script; the frame's and the first
+    // screen's style) count as JS and CSS before the first frame
+    const built = readFileSync(join(DIST, 'index.html'), 'utf8');
+    const inline = (pattern: RegExp) => [...built.matchAll(pattern)].map((m) => m[1]).join('');
+    const gzipped = (text: string) => (text ? gzipSync(text, { level: 9 }).length : 0);
+    let js = gzipped(inline(/<script>([\s\S]*?)<\/script>/g));
+    let css = gzipped(inline(/<style>([\s\S]*?)<\/style>/g));
     const counted = new Set<string>();
     for (const url of resources) {
       const { pathname, origin } = new URL(url);

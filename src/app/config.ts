@@ -6,23 +6,28 @@ const PODCAST_HOST_FEED = 'https://anchor.fm/s/ipzarel/podcast/rss';
 // VITE_PODCAST_SOURCE: "site" (the default) reads the feed through the church site's plugin, which fetches it
 // from the hosting service; "host" reads it straight from there (the Android package, or a site without it).
 const podcastSource = import.meta.env?.VITE_PODCAST_SOURCE === 'host' ? 'host' : 'site';
+const podcastHostFeedUrl = (import.meta.env?.VITE_PODCAST_FEED_URL as string | undefined) ?? PODCAST_HOST_FEED;
 const sameOrigin =
   typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 
+/** Address of the church site (no trailing slash). */
+const siteUrl = envSite ?? sameOrigin ?? 'https://www.ipzarel.org.br';
+/** The site's REST root. */
+export const restRoot = `${siteUrl}/wp-json`;
+
 export const config = {
   churchName: 'Igreja Presbiteriana de Zarel',
-  /** Address of the church site (no trailing slash). */
-  siteUrl: envSite ?? sameOrigin ?? 'https://www.ipzarel.org.br',
+  siteUrl,
   /** The public address shown to people (contact sheet). */
   sitePublicUrl: 'https://www.ipzarel.org.br',
   get restRoot(): string {
-    return `${this.siteUrl}/wp-json`;
+    return restRoot;
   },
   /** Where the podcast's feed is read: 'site' (the plugin's route) or 'host' (the hosting service). */
   podcastSource: podcastSource as 'site' | 'host',
   /** The church site's plugin route for the podcast, under the REST root. */
   podcastRoute: '/zrl-app/v1/podcast',
-  podcastHostFeedUrl: (import.meta.env?.VITE_PODCAST_FEED_URL as string | undefined) ?? PODCAST_HOST_FEED,
+  podcastHostFeedUrl,
   /** The podcast's feed for a client of this REST root. */
   podcastFeedUrl(restRoot: string): string {
     return this.podcastSource === 'site' ? `${restRoot}${this.podcastRoute}` : this.podcastHostFeedUrl;

@@ -6,7 +6,7 @@ import { NavigationUtils } from '../utils/navigation';
 import { Routes } from '../utils/route-names';
 import { applyThemeToDocument, isDarkTheme, subscribeTheme, type ThemeMode } from '../utils/styles';
 import { AppViewModel } from '../views/app-view-model';
-import { whenFirstScreenShown } from '../utils/first-screen';
+import { whenContentShown, whenFirstScreenShown } from '../utils/first-screen';
 import { BaseView } from '../views/controls/base-view';
 import { addressOf } from './addresses';
 import { prefetchRoutesWhenIdle } from './routes';
@@ -15,6 +15,8 @@ import { bannersDoTema } from '../views/pages/base/tabs/home/banners-do-tema';
 import { ScreenFailure, ScreenLoading } from './screen-states';
 
 const TITLE = 'Igreja Presbiteriana de Zarel';
+// The longest the frame with the first cards stays over an app that has not drawn its own.
+const FRAME_WAIT_MS = 5000;
 
 // Keeping the pictures offline starts after the first screen; its code comes then.
 const offlinePictures = () => import('../data/repositories/offline-pictures');
@@ -70,10 +72,20 @@ function AppView({ mode }: { mode: ThemeMode }) {
   }, [mode]);
 
   // The page's own frame of the home (index.html) gives way in the commit that draws the app's first screen (the
-  // moment the benchmarks call the app's first frame).
+  // moment the benchmarks call the app's first frame); when it already shows the first event cards, once the home
+  // shows its own content beneath it instead (and its banner, when the frame shows one): no step back to its
+  // placeholders.
   useLayoutEffect(() => {
-    document.getElementById('frame')?.remove();
     performance.mark?.('zrl-first-frame');
+    const frame = document.getElementById('frame');
+    const shows = (part: 'cards' | 'banner') => frame?.dataset[part] !== undefined;
+    if (!shows('cards') && !shows('banner')) return frame?.remove();
+    const until = Date.now() + FRAME_WAIT_MS;
+    void (async () => {
+      await whenContentShown(FRAME_WAIT_MS);
+      if (shows('banner')) await whenFirstScreenShown(Math.max(0, until - Date.now()));
+      frame?.remove();
+    })();
   }, []);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient, setHeader } from './common/http-client';
 import { HttpError, reachedNoServer, statusMessage } from './common/http-error';
+import { askEarly } from './web/early-answers';
 import { fetchTransport } from './web/fetch-transport';
 
 // A small real server whose routes show one client behaviour each.
@@ -11,7 +12,13 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const LONG_LIST = Array.from({ length: 9000 }, (_, i) => `${i} graça — paz `.repeat(1 + (i % 13)));
 
+let counted = 0;
+
 const routes: Record<string, Route> = {
+  '/count': (req, res) => {
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify({ hit: ++counted, method: req.method }));
+  },
   '/echo': (req, res) => {
     res.setHeader('content-type', 'application/json; charset=utf-8');
     res.end(JSON.stringify({ method: req.method, url: req.url, headers: req.headers }));
@@ -282,6 +289,37 @@ describe('time-outs, broken connections and cancelling', () => {
     const e = await failure(pending);
     expect(e.kind).toBe('cancel');
     expect(e.message).toBe('A requisição foi cancelada.');
+  });
+});
+
+describe('answers the page asked for before the app', () => {
+  it('takes the early answer of an address once, for a GET only', async () => {
+    counted = 0;
+    askEarly([`${base}/api/count`]);
+    await sleep(50);
+    expect(counted).toBe(1);
+    expect((await client().request({ method: 'POST', path: '/count', headers: {}, body: '{}' })).data).toEqual({ hit: 2, method: 'POST' });
+    expect((await client().get('/count')).data).toEqual({ hit: 1, method: 'GET' });
+    expect((await client().get('/count')).data).toEqual({ hit: 3, method: 'GET' });
+  });
+
+  it('keeps the receive time-out and the cancel over an early answer that stalls', async () => {
+    for (const path of ['/stall-headers', '/stall-body']) {
+      askEarly([`${base}/api${path}`]);
+      expect((await failure(client().get(path))).kind).toBe('receiveTimeout');
+    }
+    askEarly([`${base}/api/stall-body`]);
+    const during = new AbortController();
+    const pending = client({ receiveTimeoutMs: 5000 }).get('/stall-body', { signal: during.signal });
+    setTimeout(() => during.abort(), 50);
+    expect((await failure(pending)).kind).toBe('cancel');
+  });
+
+  it('reports an early answer that could not be had as the request\'s own failure', async () => {
+    askEarly([`${closedPortUrl}early`]);
+    const refused = await failure(client().get(`${closedPortUrl}early`));
+    expect(refused.kind).toBe('connectionError');
+    expect(refused.message).toContain('ECONNREFUSED');
   });
 });
 

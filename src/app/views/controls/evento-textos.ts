@@ -14,6 +14,25 @@ export const nomeDoLocal = (evento: Evento): string | undefined => {
   return venue === undefined ? undefined : decoded(venue);
 };
 
+/** A derived date text of an event whose start date does not parse shows as empty rather than breaking the strip. */
+function texto(read: () => string | undefined): string {
+  try {
+    return read() ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The four lines of an event's card on the home: "SEX, 8", "ÀS  19H30", the title, the venue. */
+export function textosDoCard(evento: Evento): { data: string; hora: string; titulo: string; local: string } {
+  return {
+    data: texto(() => evento.cardEventoData),
+    hora: texto(() => evento.cardEventoHora),
+    titulo: evento.title === undefined ? '' : tituloDoEvento(evento),
+    local: nomeDoLocal(evento) ?? '',
+  };
+}
+
 /** The sheet's one date line ("sábado, 26 de dezembro de 2026, 15:00–17:00"); "" without a readable start. */
 export function periodoDoEvento(evento: Evento): string {
   if (evento.startDate === undefined) return '';

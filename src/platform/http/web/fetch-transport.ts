@@ -1,5 +1,6 @@
 import { HttpError, describeCause, hostLookupReason } from '../common/http-error';
 import { requestInfo, type HttpTransport, type TransportRequest, type TransportResponse } from '../common/transport';
+import { takeEarlyAnswer } from './early-answers';
 
 /**
  * The transport over the platform's fetch (browsers, the Android WebView without the native bridge, Node).
@@ -16,20 +17,24 @@ async function send(request: TransportRequest): Promise<TransportResponse> {
     restartTimer();
     let response: Response;
     try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-        redirect: 'follow',
-      });
+      // the page's own early question of this address, when it asked one (it has no signal: the wait is raced)
+      const early = takeEarlyAnswer(request.method, request.url, request.body);
+      response = await (early
+        ? untilAborted(early, controller.signal)
+        : fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            signal: controller.signal,
+            redirect: 'follow',
+          }));
     } catch (cause) {
       throw fail(cause, 'connect');
     }
     restartTimer();
     let body: string;
     try {
-      body = await readBody(response, restartTimer);
+      body = await readBody(response, restartTimer, controller.signal);
     } catch (cause) {
       throw fail(cause, 'body');
     }
@@ -81,24 +86,41 @@ export function watchReceive(request: TransportRequest, info: ReturnType<typeof 
 const DECODE_SLICE = 64 * 1024;
 const DECODE_MS = 8;
 
-async function readBody(response: Response, onChunk: () => void): Promise<string> {
+/** The promise, or its rejection once the signal aborts. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+async function readBody(response: Response, onChunk: () => void, signal: AbortSignal): Promise<string> {
   if (!response.body) return '';
   const decoder = textDecoder(response.headers.get('content-type'));
   const reader = response.body.getReader();
+  // an answer not fetched with this signal (the page's early one) stops reading on it too
+  const stop = () => void reader.cancel(signal.reason).catch(() => undefined);
+  signal.addEventListener('abort', stop, { once: true });
   let text = '';
   // chunks already received are read without a task in between: megabytes of them would be decoded in one task
   let started = performance.now();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onChunk();
-    for (let at = 0; at < value.length; at += DECODE_SLICE) {
-      text += decoder.decode(value.subarray(at, at + DECODE_SLICE), { stream: true });
-      if (performance.now() - started >= DECODE_MS) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        started = performance.now();
+  try {
+    for (;;) {
+      const { done, value } = await untilAborted(reader.read(), signal);
+      if (done) break;
+      onChunk();
+      for (let at = 0; at < value.length; at += DECODE_SLICE) {
+        text += decoder.decode(value.subarray(at, at + DECODE_SLICE), { stream: true });
+        if (performance.now() - started >= DECODE_MS) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          started = performance.now();
+        }
       }
     }
+  } finally {
+    signal.removeEventListener('abort', stop);
   }
   return text + decoder.decode();
 }

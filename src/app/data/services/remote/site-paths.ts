@@ -1,5 +1,5 @@
-// The site's addresses the home screen reads, under the REST root. The built page also names them (preloaded by
-// index.html, see scripts/vite-home-frame.ts), so that a first visit asks for them before any script has run.
+// The site's addresses the home screen reads, under the REST root. The page's start script asks for them too
+// (src/app/shell/first-cards), so that a start on the home asks for them before the app's scripts have arrived.
 
 export const SitePaths = {
   eventos: '/tribe/events/v1/events',

@@ -1,12 +1,21 @@
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { memo, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../toolkit/icon';
 import { GradientContainer } from '../../controls/gradient-container';
 import { HGap, VGap } from '../../controls/gap';
 import { AppLogo } from '../../controls/app-logo';
 import type { FrameKey } from '../frame-key';
-import { BannerFixo, CarrosselDeBanners } from './tabs/home/carrossel-de-banners';
+import { BannerFixo } from './tabs/home/banner-fixo';
 import styles from './home-page.module.css';
+
+// The carousel (its pictures' loader and its gestures) comes after the first frame: until it has, the page's frame
+// shows the banner it kept, or the placeholder stands.
+const CarrosselDeBanners = lazy(() =>
+  import('./tabs/home/carrossel-de-banners').then(
+    (m) => ({ default: m.CarrosselDeBanners }),
+    () => ({ default: BannerFixo }),
+  ),
+);
 
 export interface HomeHeaderProps {
   banners: readonly string[] | undefined;
@@ -40,7 +49,13 @@ export const HomeHeader = memo(function HomeHeader({ banners, frameKey }: HomeHe
   return (
     <header className={styles.header} data-collapsed={collapsed ? '' : undefined}>
       <div ref={sentinel} className={styles.sentinela} aria-hidden />
-      <div className={styles.fundo}>{comBanners ? <CarrosselDeBanners links={banners} /> : <BannerFixo />}</div>
+      <div className={styles.fundo}>{comBanners ? (
+          <Suspense fallback={<BannerFixo />}>
+            <CarrosselDeBanners links={banners} />
+          </Suspense>
+        ) : (
+          <BannerFixo />
+        )}</div>
       <div className={styles.camadaLogo}>
         <GradientContainer>
           <div className={styles.colunaLogo}>

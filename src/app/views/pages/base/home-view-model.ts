@@ -4,12 +4,14 @@ import { banners } from '../../../data/repositories/banners';
 import { openCacheNow, readCached, readCachedInSlices, refreshCached } from '../../../data/repositories/cached-resource';
 import { eventosDaSemana } from '../../../data/repositories/eventos-da-semana';
 import { fetchOnce } from '../../../data/repositories/first-answers';
+import { FIRST_CARDS, firstCards } from '../../../data/repositories/first-cards';
 import { pastoralDaSemana } from '../../../data/repositories/pastoral-da-semana';
 import { SiteApi } from '../../../data/services/remote/site-api';
 import { checkForUpdate } from '../../../utils/app';
 import { ViewState } from '../../../utils/enums';
 import { locator } from '../../../utils/locator';
 import { BaseViewModel } from '../../controls/base-view-model';
+import { textosDoCard } from '../../controls/evento-textos';
 import { openScreenCache, showFailure } from '../../controls/screen-load';
 
 export class HomeViewModel extends BaseViewModel {
@@ -41,6 +43,8 @@ export class HomeViewModel extends BaseViewModel {
   setEventos(list: Evento[]): void {
     this.eventos = list;
     this.notifyListeners();
+    // what the page's frame draws at the next start, before the app's scripts
+    void firstCards.save(list.slice(0, FIRST_CARDS).map(textosDoCard));
   }
 
   /**

@@ -8,21 +8,13 @@ import { useIsTopScreen } from '../../../../../../toolkit/screen-stack';
 import { ButtonSide } from '../../../../../utils/enums';
 import { markFirstScreen } from '../../../../../utils/first-screen';
 import { useIsDark } from '../../../../../utils/styles';
+import { BannerFixo } from './banner-fixo';
 import { bannersDoTema } from './banners-do-tema';
 import styles from './carrossel-de-banners.module.css';
 
 const TURN_EVERY_MS = 10_000;
 const AUTO_MOVE = { durationMs: 1000, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' } as const; // ease-in-out cubic
 const ARROW_MOVE = { durationMs: 300, easing: 'linear' } as const;
-
-/** "Carregando..." under a light sweeping across it: stands where no banner picture can be shown yet. */
-export function BannerFixo() {
-  return (
-    <div className={styles.fixo}>
-      <span className={styles.carregando}>Carregando...</span>
-    </div>
-  );
-}
 
 export function CarrosselDeBanners({ links }: { links: readonly (string | null | undefined)[] }) {
   const controller = useCarouselController();
