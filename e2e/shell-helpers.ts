@@ -47,22 +47,15 @@ export async function homeLoaded(page: Page, requests: { url: string }[]): Promi
   await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
 }
 
-/**
- * Waits until no view transition runs. While one runs (a screen push animates the logo), the page's touches
- * go to the document's root, not to the screen below the finger.
- */
+/** Waits until the logo's move between screens is over (its old look, a layer of its own, is gone). */
 export async function transitionsDone(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.documentElement.matches(':active-view-transition'))).toBe(false);
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-shared-layer]') === null)).toBe(true);
 }
 
-/** Waits until nothing moves: no view transition and no animation or CSS transition running (sheets, menus). */
+/** Waits until nothing moves: no animation or CSS transition running (the logo between screens, sheets, menus). */
 export async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => !document.documentElement.matches(':active-view-transition') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      ),
-    )
+    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)))
     .toBe(true);
 }
 

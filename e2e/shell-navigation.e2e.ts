@@ -1,8 +1,27 @@
 import { test, expect, openApp } from './fixtures';
 import { EVENTS_PATH, homeLoaded, mainMenu, menuButton, menuEntry, openMenu, titleTab, transitionsDone } from './shell-helpers';
 
-const withLogoName = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => [...document.querySelectorAll('img')].filter((img) => getComputedStyle(img).viewTransitionName === 'app_logo').length);
+const withLogoName = (page: import('@playwright/test').Page) => page.locator('[data-shared="app_logo"]').count();
+
+/** From now on, the top screen's logo box in every frame (transforms included), and whether its old look showed. */
+const watchLogo = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __logo: { top: number; height: number; screen: string; layer: boolean }[] };
+    w.__logo = [];
+    const step = () => {
+      const logo = document.querySelector('section[data-top="true"] [data-shared="app_logo"]');
+      if (logo) {
+        const box = logo.getBoundingClientRect();
+        const screen = logo.closest('section')!.dataset.screen!;
+        w.__logo.push({ top: box.top, height: box.height, screen, layer: document.querySelector('[data-shared-layer] img') !== null });
+      }
+      const moved = w.__logo.findIndex((f) => f.screen !== w.__logo[0]?.screen);
+      if (moved < 0 || w.__logo.length < moved + 30) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+const logoFrames = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __logo: { top: number; height: number; screen: string; layer: boolean }[] }).__logo);
 
 test.describe('screen stack', () => {
   test('screens below the top keep their state and scroll position', async ({ page }) => {
@@ -27,15 +46,34 @@ test.describe('screen stack', () => {
     expect(await page.locator('[data-test-scroller]').evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
-  test('only the top screen carries the shared logo name', async ({ page }) => {
+  test('the logo moves from its place on the screen before, both ways, and nothing of the move stays', async ({ page }) => {
+    const logo = page.locator('section[data-top="true"] [data-shared="app_logo"]');
     await openApp(page);
     await expect(menuButton(page)).toBeVisible();
-    expect(await withLogoName(page)).toBe(1);
+    const home = (await logo.boundingBox())!;
     await openMenu(page);
-    await menuEntry(page, 'Boletins').click();
-    await expect(titleTab(page, 'Boletins')).toBeVisible();
-    expect(await withLogoName(page)).toBe(1);
-    await expect(page.locator('section[data-top="true"] img[alt="Igreja Presbiteriana de Zarel"]')).toHaveCSS('view-transition-name', 'app_logo');
+    const ways = [
+      { go: () => menuEntry(page, 'Boletins').click(), screen: '/boletins' },
+      { go: () => page.goBack(), screen: '/home' },
+    ];
+    let from = home.y;
+    for (const { go, screen } of ways) {
+      await watchLogo(page);
+      await go();
+      await expect(page.locator(`section[data-top="true"][data-screen="${screen}"]`)).toHaveCount(1);
+      await transitionsDone(page);
+      const to = (await logo.boundingBox())!.y;
+      expect(Math.abs(to - from)).toBeGreaterThan(1);
+      const moving = (await logoFrames(page)).filter((f) => f.screen === screen && f.layer);
+      expect(moving.length).toBeGreaterThan(3);
+      expect(moving[0].top).toBeCloseTo(from, 0);
+      expect(moving.at(-1)!.top).toBeCloseTo(to, 0);
+      expect(moving.every((f) => f.top >= Math.min(from, to) - 0.5 && f.top <= Math.max(from, to) + 0.5)).toBe(true);
+      // only the top screen's logo carries the name; the old look's layer is gone
+      expect(await withLogoName(page)).toBe(1);
+      expect(await page.locator('[data-shared-layer]').count()).toBe(0);
+      from = to;
+    }
   });
 
   test('browser back and forward keep the stack and the history in step', async ({ page }) => {

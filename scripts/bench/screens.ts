@@ -1,6 +1,7 @@
 // First opening of each screen from the main menu, CPU 4x: from the tap on its entry (the pointer event's own time
-// stamp) to the frame painted with the screen drawn (the new top screen in place, not the frame of a screen whose
-// code is still arriving). Each run starts the app afresh and lets it fetch what it fetches once the first screen is
+// stamp) to the frame painted with the screen drawn: the new top screen in place with its content (its body says
+// something: its items, its text, its empty or failure text), not the frame of a screen whose code or data is still
+// arriving. Each run starts the app afresh and lets it fetch what it fetches once the first screen is
 // painted (the other screens' code), as a member who opens the menu a few seconds after starting the app.
 // Run after a build: npx tsx scripts/bench/screens.ts (BENCH_DIST picks the build folder; BENCH_RUNS, 3 by default;
 // BENCH_SCREENS=Liderança,Pastorais measures only those entries).
@@ -15,14 +16,15 @@ const BUDGET_MS = 300;
 // Menu entries that open no screen of the app.
 const NOT_SCREENS = new Set(['Página Inicial', 'Ao Vivo', 'Manual Presbiteriano', 'Política de Privacidade']);
 
-// The new top screen in place, past its loading state.
+// The new top screen in place, past its loading state, its body showing its content.
 const WATCH = watchTapToFrame({
   setup: `const before = document.querySelector('section[data-top="true"]');`,
   drawn: `(() => {
     const top = document.querySelector('section[data-top="true"]');
-    return top && top !== before && !top.querySelector('[class*="loading"]');
+    return top && top !== before && !top.querySelector('[class*="loading"]') && /\\S/.test(top.querySelector('main')?.textContent ?? '');
   })()`,
   attributes: ['data-top'],
+  characterData: true,
 });
 const OPENED = tapToFrame(20);
 

@@ -10,10 +10,12 @@ interface TapWatch {
   setup?: string;
   /** Attributes whose changes may draw the answer, beside added and removed nodes. */
   attributes: string[];
+  /** Changes of text nodes' text may draw it too. */
+  characterData?: boolean;
 }
 
 /** Watches the next pointer-down and the frame after `drawn` first holds following it. */
-export const watchTapToFrame = ({ button, drawn, setup = '', attributes }: TapWatch) => `(() => {
+export const watchTapToFrame = ({ button, drawn, setup = '', attributes, characterData = false }: TapWatch) => `(() => {
   ${setup}
   window.__tapAt = undefined;
   addEventListener('pointerdown', (e) => {
@@ -26,7 +28,7 @@ export const watchTapToFrame = ({ button, drawn, setup = '', attributes }: TapWa
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
     });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ${JSON.stringify(attributes)} });
+    observer.observe(document, { childList: true, subtree: true, characterData: ${characterData}, attributes: true, attributeFilter: ${JSON.stringify(attributes)} });
   });
 })()`;
 

@@ -1,4 +1,5 @@
-import { Component, createContext, memo, Suspense, useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, memo, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { sharedProps } from './shared-transition';
 import { ScreenStackHandle, type ScreenEntry } from './stack-handle';
 import styles from './style.module.css';
 
@@ -36,9 +37,10 @@ export interface ScreenStackProps {
 export function ScreenStack({ handle, renderScreen, rootName, syncHistory = true, fallback = null, renderError, addressOf }: ScreenStackProps) {
   handle.ensureRoot(rootName);
   const entries = useSyncExternalStore(handle.subscribe, handle.getRendered, handle.getRendered);
-  useEffect(() => handle.attach({ syncHistory, addressOf }), [handle, syncHistory, addressOf]);
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => handle.attach({ syncHistory, addressOf, container: container.current }), [handle, syncHistory, addressOf]);
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} ref={container}>
       {entries.map((entry, index) => (
         <Screen
           key={entry.id}
@@ -122,10 +124,10 @@ export function useCanPop(): boolean {
 }
 
 /**
- * Style giving an element a shared-transition name on the top screen only (names must be unique in the
- * document while a transition captures it).
+ * Props giving an element a shared name on the top screen only: it moves to the place of the element of the same
+ * name on the next top screen.
  */
-export function useTransitionName(name: string): CSSProperties {
+export function useSharedName(name: string): Record<string, string> {
   const isTop = useIsTopScreen();
-  return isTop ? { viewTransitionName: name } : {};
+  return isTop ? sharedProps(name) : {};
 }

@@ -1,5 +1,5 @@
-import { flushSync } from 'react-dom';
 import { backOverlayCount, closeTopOverlay, subscribeBackOverlays } from './back-overlays';
+import { captureShared } from './shared-transition';
 
 export interface ScreenEntry {
   readonly id: number;
@@ -17,8 +17,8 @@ interface HistoryState {
 
 /**
  * The screen stack as a store that lives outside React, so it survives a remount of the view tree and can be
- * driven from anywhere. Operations change the stack at once; the rendered stack follows, inside a view
- * transition where the browser has them.
+ * driven from anywhere. Operations change the stack at once; the rendered stack follows, its shared elements
+ * moving to their places on the new top screen.
  *
  * History: the depth of the browser history (from the app's first entry) is kept equal to
  * (screens - 1) + open overlays. Pushes add entries; pops and closes go back; a back of the browser (or the
@@ -44,6 +44,7 @@ export class ScreenStackHandle {
   private lastTopId = 0;
   private stopHistory: (() => void) | undefined;
   private addressOf: ((entry: ScreenEntry) => string) | undefined;
+  private container: Element | null = null;
 
   /** True while a ScreenStack view shows this stack. */
   get attached(): boolean {
@@ -108,9 +109,10 @@ export class ScreenStackHandle {
    * Called by the ScreenStack view; the returned function detaches it. With `addressOf`, each history entry
    * carries the address of its screen (an open overlay keeps the address of the screen under it).
    */
-  attach(options: { syncHistory: boolean; addressOf?: (entry: ScreenEntry) => string }): () => void {
+  attach(options: { syncHistory: boolean; addressOf?: (entry: ScreenEntry) => string; container?: Element | null }): () => void {
     this.mounted++;
     this.addressOf = options.addressOf ?? this.addressOf;
+    this.container = options.container ?? this.container;
     if (options.syncHistory && !this.stopHistory && typeof window !== 'undefined') this.startHistory();
     return () => {
       this.mounted--;
@@ -131,20 +133,10 @@ export class ScreenStackHandle {
 
   private commit(): void {
     this.queueReconcile();
-    const show = () => {
-      this.rendered = this.entries;
-      this.emit();
-    };
-    const doc = typeof document !== 'undefined' ? document : undefined;
-    if (this.attached && doc && typeof doc.startViewTransition === 'function' && doc.visibilityState === 'visible') {
-      try {
-        doc.startViewTransition(() => flushSync(show));
-        return;
-      } catch {
-        // fall through: show at once
-      }
-    }
-    show();
+    const move = this.attached ? captureShared(this.container) : undefined;
+    this.rendered = this.entries;
+    this.emit();
+    move?.();
   }
 
   private startHistory(): void {

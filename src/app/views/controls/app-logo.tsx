@@ -1,10 +1,10 @@
 import { useBottomSheetClose } from '../../../toolkit/bottom-sheet';
-import { useTransitionName } from '../../../toolkit/screen-stack';
+import { useSharedName } from '../../../toolkit/screen-stack';
 import { logoUrl, type LogoPath } from '../../utils/logos';
 
-/** The church logo; on the top screen it carries the shared "app_logo" transition. */
+/** The church logo; on the top screen it moves between screens as the shared "app_logo". */
 export function AppLogo({ height = 48, src = 'assets/logo.png', className, shared = true }: { height?: number; src?: LogoPath; className?: string; shared?: boolean }) {
-  const transition = useTransitionName('app_logo');
+  const sharedName = useSharedName('app_logo');
   // a frame inside a sheet lies over the top screen, whose logo already carries the name
   const inSheet = useBottomSheetClose() !== undefined;
   return (
@@ -13,7 +13,8 @@ export function AppLogo({ height = 48, src = 'assets/logo.png', className, share
       src={logoUrl(src)}
       alt="Igreja Presbiteriana de Zarel"
       height={height}
-      style={shared && !inSheet ? { height, ...transition } : { height }}
+      style={{ height }}
+      {...(shared && !inSheet ? sharedName : {})}
     />
   );
 }
