@@ -8,16 +8,16 @@ import { Routes, type RouteBuilder } from '../utils/route-names';
 import { screens, type Screen } from './screens';
 
 // Each screen is a chunk of its own, fetched on first use (or by the prefetch after the first paint).
-// A screen's view models come with it (their factories are registered before it draws).
+// A screen's view models and its data set come with it (the factories are registered before it draws).
 type Loader = () => Promise<unknown>;
 const prefetched: Loader[] = [];
 
-function page(load: () => Promise<ComponentType>, viewModels?: Screen<unknown>['viewModels']): { Screen: ComponentType; get: Loader } {
+function page(load: () => Promise<ComponentType>, viewModels?: Screen<unknown>['viewModels'], data?: Screen<unknown>['data']): { Screen: ComponentType; get: Loader } {
   let loading: Promise<{ default: ComponentType }> | undefined;
   let loaded: ComponentType | undefined;
   const models = typeof viewModels === 'function' ? viewModels : undefined;
   const get = () =>
-    (loading ??= Promise.all([load(), models?.()]).then(
+    (loading ??= Promise.all([load(), models?.(), data?.().catch(() => undefined)]).then(
       ([component, types]) => {
         for (const type of types ?? []) locator.registerFactory(type as Key<object>, () => new type());
         loaded = component;
@@ -43,7 +43,7 @@ function page(load: () => Promise<ComponentType>, viewModels?: Screen<unknown>['
 }
 
 const pages = screens.map((entry: Screen<unknown>) => {
-  const made = page(entry.load, entry.viewModels);
+  const made = page(entry.load, entry.viewModels, entry.data);
   if (entry.prefetch) prefetched.push(made.get);
   return { route: entry.route, ...made };
 });

@@ -37,6 +37,11 @@ export interface Screen<Args = undefined> {
    * loader when they come with the screen's chunk (registered before it draws).
    */
   viewModels?: readonly ViewModelType[] | (() => Promise<readonly ViewModelType[]>);
+  /**
+   * The data set the screen draws from, fetched with its code (so its first frame has it, not an empty body). A set
+   * that could not be fetched is the screen's own to load again when it opens.
+   */
+  data?: () => Promise<unknown>;
   menu?: MenuPlace;
   /** Fetched while the phone is idle once the first screen is painted. */
   prefetch: boolean;
@@ -93,6 +98,7 @@ export const screens = [
     route: Routes.ebd,
     load: () => import('../views/pages/ebd/ebd-page').then((m) => m.EbdPage),
     viewModels: () => import('../views/pages/ebd/ebd-view-model').then((m) => [m.EbdViewModel]),
+    data: () => import('../data/sets/ebd').then((m) => m.ebdSet.load()),
     menu: { label: 'Escola Bíblica Dominical', icon: 'book-open', position: 60 },
     prefetch: true,
   }),
@@ -120,6 +126,7 @@ export const screens = [
     route: Routes.lideranca,
     load: () => import('../views/pages/lideranca/lideranca-page').then((m) => m.LiderancaPage),
     viewModels: () => import('../views/pages/lideranca/lideranca-view-model').then((m) => [m.LiderancaViewModel]),
+    data: () => import('../data/sets/lideranca').then((m) => m.liderancaSet.load()),
     menu: { label: 'Liderança', icon: 'people-roof', position: 90 },
     prefetch: true,
   }),
@@ -133,6 +140,7 @@ export const screens = [
     route: Routes.simbolosDeFe,
     load: () => import('../views/pages/simbolos-de-fe/simbolos-de-fe-page').then((m) => m.SimbolosDeFePage),
     viewModels: () => import('../views/pages/simbolos-de-fe/simbolos-de-fe-view-model').then((m) => [m.SimbolosDeFeViewModel]),
+    data: () => import('../data/sets/simbolos-de-fe').then((m) => m.simbolosDeFeSet.load()),
     menu: { label: 'Símbolos de Fé', icon: 'library-books-sharp', position: 120 },
     prefetch: true,
   }),
@@ -140,6 +148,7 @@ export const screens = [
     route: Routes.sobre,
     load: () => import('../views/pages/sobre/sobre-page').then((m) => m.SobrePage),
     viewModels: () => import('../views/pages/sobre/sobre-view-model').then((m) => [m.SobreViewModel]),
+    data: () => import('../data/sets/sobre').then((m) => m.sobreSet.load()),
     menu: { label: 'Sobre a ZRL', icon: 'circle-info', position: 150 },
     prefetch: true,
   }),
