@@ -3,25 +3,37 @@ import { EVENTS_PATH, homeLoaded, mainMenu, menuButton, menuEntry, openMenu, tit
 
 const withLogoName = (page: import('@playwright/test').Page) => page.locator('[data-shared="app_logo"]').count();
 
-/** From now on, the top screen's logo box in every frame (transforms included), and whether its old look showed. */
+interface LogoFrame {
+  top: number;
+  screen: string;
+  /** The old look's layer was there. */
+  layer: boolean;
+}
+type Watched = { __logo: LogoFrame[]; __logoDone: boolean };
+
+/** From now on, the top screen's logo box in every frame (transforms included), until 30 frames on the next screen. */
 const watchLogo = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __logo: { top: number; height: number; screen: string; layer: boolean }[] };
+    const w = window as unknown as Watched;
     w.__logo = [];
+    w.__logoDone = false;
     const step = () => {
       const logo = document.querySelector('section[data-top="true"] [data-shared="app_logo"]');
       if (logo) {
-        const box = logo.getBoundingClientRect();
         const screen = logo.closest('section')!.dataset.screen!;
-        w.__logo.push({ top: box.top, height: box.height, screen, layer: document.querySelector('[data-shared-layer] img') !== null });
+        w.__logo.push({ top: logo.getBoundingClientRect().top, screen, layer: document.querySelector('[data-shared-layer] img') !== null });
       }
       const moved = w.__logo.findIndex((f) => f.screen !== w.__logo[0]?.screen);
       if (moved < 0 || w.__logo.length < moved + 30) requestAnimationFrame(step);
+      else w.__logoDone = true;
     };
     requestAnimationFrame(step);
   });
-const logoFrames = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { __logo: { top: number; height: number; screen: string; layer: boolean }[] }).__logo);
+
+const logoFrames = async (page: import('@playwright/test').Page) => {
+  await page.waitForFunction(() => (window as unknown as Watched).__logoDone);
+  return page.evaluate(() => (window as unknown as Watched).__logo);
+};
 
 test.describe('screen stack', () => {
   test('screens below the top keep their state and scroll position', async ({ page }) => {
@@ -50,6 +62,8 @@ test.describe('screen stack', () => {
     const logo = page.locator('section[data-top="true"] [data-shared="app_logo"]');
     await openApp(page);
     await expect(menuButton(page)).toBeVisible();
+    // the screens' code fetched after the first paint (a screen still arriving shows without the move)
+    await page.waitForLoadState('networkidle');
     const home = (await logo.boundingBox())!;
     await openMenu(page);
     const ways = [
@@ -60,12 +74,11 @@ test.describe('screen stack', () => {
     for (const { go, screen } of ways) {
       await watchLogo(page);
       await go();
-      await expect(page.locator(`section[data-top="true"][data-screen="${screen}"]`)).toHaveCount(1);
+      const moving = (await logoFrames(page)).filter((f) => f.screen === screen && f.layer);
       await transitionsDone(page);
       const to = (await logo.boundingBox())!.y;
       expect(Math.abs(to - from)).toBeGreaterThan(1);
-      const moving = (await logoFrames(page)).filter((f) => f.screen === screen && f.layer);
-      expect(moving.length).toBeGreaterThan(3);
+      expect(moving.length, screen).toBeGreaterThan(3);
       expect(moving[0].top).toBeCloseTo(from, 0);
       expect(moving.at(-1)!.top).toBeCloseTo(to, 0);
       expect(moving.every((f) => f.top >= Math.min(from, to) - 0.5 && f.top <= Math.max(from, to) + 0.5)).toBe(true);
