@@ -149,6 +149,10 @@ row('search: hymnal keystroke to frame, CPU 4x, median', figures.hymnKeystrokeFr
 row('search: hymnal keystroke to frame, CPU 4x, worst', figures.hymnKeystrokeFrameWorstMs, ms(1), atMost(50, 'at most 50 ms'));
 row('search: library keystroke to frame, CPU 4x, median', figures.bookKeystrokeFrameMedianMs, ms(1), atMost(16, 'at most 16 ms'));
 row('search: library keystroke to frame, CPU 4x, worst', figures.bookKeystrokeFrameWorstMs, ms(1), atMost(50, 'at most 50 ms'));
+row('search: bare field, hymnal keys (reference), median', figures.hymnReferenceFrameMedianMs, ms(1));
+row('search: bare field, hymnal keys (reference), worst', figures.hymnReferenceFrameWorstMs, ms(1));
+row('search: bare field, library keys (reference), median', figures.bookReferenceFrameMedianMs, ms(1));
+row('search: bare field, library keys (reference), worst', figures.bookReferenceFrameWorstMs, ms(1));
 row('search: hymnal filter alone, CPU 4x, median', figures.hymnSearchMedianMs, ms(2));
 row('search: library filter alone, CPU 4x, median', figures.bookSearchMedianMs, ms(2));
 row('data chunks of hymnal and library loaded by the home', figures.dataChunksLoadedByHome, (n) => String(n), atMost(0, 'none'));

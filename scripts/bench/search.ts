@@ -2,7 +2,9 @@
 // CPU throttled 4x: in the running app, what the member waits for, from the keystroke (the key event's own time
 // stamp) to the frame painted after the list has changed (or, when the list stays as it was, the frame after the
 // keystroke), the Event Timing API's figure where it reports a longer one; and the filter alone (limpaString of the
-// typed text, then the match over the cleaned records) as a detail. Also the gzip size of each
+// typed text, then the match over the cleaned records) as a detail. Beside the app, word by word in turn with it, the
+// same keystrokes on the fastest form of the same work (a bare page: a field, the same search, the rows of one view
+// rewritten by hand): what the browser itself takes at 4x on this machine. Also the gzip size of each
 // data chunk of the build. A keystroke's time is the mean of REPS runs; its worst is its best of the rounds (the other rounds add the machine's own
 // pauses); the slowest round is printed beside it. Run after a build: npx tsx scripts/bench/search.ts (BENCH_DIST picks the build folder).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -106,22 +108,65 @@ function waits(keys: Key[], events: { start: number; duration: number }[]): numb
   return keys.map((k) => Math.max(k.ms, ...events.filter((e) => Math.abs(e.start - k.start) < 1).map((e) => e.duration)));
 }
 
-async function keystrokes(page: Page, route: { tile: string; list: string }, typed: string[]): Promise<number[]> {
-  await page.goto('/'.replace(/^/, ''));
+interface Typist {
+  page: Page;
+  field: ReturnType<Page['getByRole']>;
+}
+
+/** Types each word into the field letter by letter and gives each keystroke's wait. */
+async function typeWord({ page, field }: Typist, word: string): Promise<number[]> {
+  // a tab behind another draws no frames
+  await page.bringToFront();
+  await field.fill('');
+  await page.waitForTimeout(300);
+  await page.evaluate('window.__keys = []; window.__events = []');
+  await field.pressSequentially(word, { delay: 120 });
+  await page.waitForTimeout(1000);
+  await page.evaluate('window.__settle()');
+  const keys = (await page.evaluate('window.__keys')) as Key[];
+  const events = (await page.evaluate('window.__events')) as { start: number; duration: number }[];
+  return waits(keys, events);
+}
+
+async function openInApp(page: Page, route: { tile: string; list: string }): Promise<Typist> {
+  await page.goto('/');
   await page.getByRole('button', { name: route.tile, exact: true }).click();
   await page.getByRole('list', { name: route.list }).getByRole('button').first().waitFor();
-  const field = page.getByRole('searchbox');
-  const times: number[] = [];
+  return { page, field: page.getByRole('searchbox') };
+}
+
+// The fastest form of the same work: the same search over the same set on a page that holds nothing else, a bare
+// field and the rows of one view rewritten by hand. What a keystroke costs the browser itself at 4x, beside the app.
+const REFERENCE_PAGE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;font:16px sans-serif">
+<input type="search" aria-label="Pesquisar" style="box-sizing:border-box;width:100%;height:48px;font-size:16px">
+<ul aria-label="Lista" style="list-style:none;margin:0;padding:0">${'<li style="min-height:56px;border-bottom:1px solid #ccc"><button style="all:unset"></button></li>'.repeat(16)}</ul>
+</body>`;
+
+const REFERENCE_SCRIPT = (set: 'hinos' | 'livros') => `(() => {
+  const { limpaString, SearchIndex } = window.__search;
+  const index = new SearchIndex(window.__search.${set});
+  const rows = [...document.querySelectorAll('li button')];
+  const draw = (found) => rows.forEach((row, i) => { const text = found[i] ? found[i].nome : ''; if (row.textContent !== text) row.textContent = text; });
+  draw(index.records);
+  document.querySelector('input').addEventListener('input', (e) => draw(index.filter(limpaString(e.target.value))));
+})()`;
+
+async function openReference(page: Page, set: 'hinos' | 'livros', script: string): Promise<Typist> {
+  await page.setContent(REFERENCE_PAGE);
+  await page.addScriptTag({ content: script });
+  await page.evaluate(KEYSTROKES);
+  await page.evaluate(REFERENCE_SCRIPT(set));
+  return { page, field: page.getByRole('searchbox') };
+}
+
+/** The app and the reference, word by word in turn, so that both meet the same load on the machine. */
+async function inTurn(app: Typist, reference: Typist, typed: string[]): Promise<{ app: number[]; reference: number[] }> {
+  const times = { app: [] as number[], reference: [] as number[] };
   for (const word of typed) {
-    await field.fill('');
-    await page.waitForTimeout(300);
-    await page.evaluate('window.__keys = []; window.__events = []');
-    await field.pressSequentially(word, { delay: 120 });
-    await page.waitForTimeout(1000);
-    await page.evaluate('window.__settle()');
-    const keys = (await page.evaluate('window.__keys')) as Key[];
-    const events = (await page.evaluate('window.__events')) as { start: number; duration: number }[];
-    times.push(...waits(keys, events));
+    times.app.push(...(await typeWord(app, word)));
+    times.reference.push(...(await typeWord(reference, word)));
   }
   return times;
 }
@@ -165,8 +210,12 @@ async function main(): Promise<void> {
     const app = await context.newPage();
     await app.addInitScript({ content: KEYSTROKES });
     await (await cpuOf(app)).slow();
-    const hinosApp = await keystrokes(app, { tile: 'Hinário', list: 'Hinos' }, TYPED);
-    const livrosApp = await keystrokes(app, { tile: 'Biblioteca', list: 'Livros' }, TYPED_BOOKS);
+    const bare = await context.newPage();
+    await bare.goto(`${site.url}/wp-json`);
+    await (await cpuOf(bare)).slow();
+    const hymns = await inTurn(await openInApp(app, { tile: 'Hinário', list: 'Hinos' }), await openReference(bare, 'hinos', script), TYPED);
+    const books = await inTurn(await openInApp(app, { tile: 'Biblioteca', list: 'Livros' }), await openReference(bare, 'livros', script), TYPED_BOOKS);
+    const [hinosApp, livrosApp] = [hymns.app, books.app];
 
     const sizes = chunkSizes();
     const hymnKeys = perKeystroke(hinos.times, ROUNDS);
@@ -184,6 +233,10 @@ async function main(): Promise<void> {
       hymnKeystrokeFrameWorstMs: worst(hinosApp),
       bookKeystrokeFrameMedianMs: median(livrosApp),
       bookKeystrokeFrameWorstMs: worst(livrosApp),
+      hymnReferenceFrameMedianMs: median(hymns.reference),
+      hymnReferenceFrameWorstMs: worst(hymns.reference),
+      bookReferenceFrameMedianMs: median(books.reference),
+      bookReferenceFrameWorstMs: worst(books.reference),
       dataChunksLoadedByHome: dataAtHome.length,
       hymnChunkBytes: sizes.hinos,
       bookChunkBytes: sizes.livros,
@@ -202,6 +255,9 @@ async function main(): Promise<void> {
     console.log(`  in the app, keystroke to painted frame (budget ${BUDGET.medianMs} ms median, ${BUDGET.worstMs} ms worst):`);
     console.log(`    hymnal:  median ${f(median(hinosApp))}, worst ${f(worst(hinosApp))} over ${hinosApp.length} keystrokes`);
     console.log(`    library: median ${f(median(livrosApp))}, worst ${f(worst(livrosApp))} over ${livrosApp.length} keystrokes`);
+    console.log('  the same keystrokes, word by word in turn with the app, on a bare field over 16 rows rewritten by hand:');
+    console.log(`    hymnal:  median ${f(median(hymns.reference))}, worst ${f(worst(hymns.reference))}`);
+    console.log(`    library: median ${f(median(books.reference))}, worst ${f(worst(books.reference))}`);
     console.log(`  data chunks loaded by the home screen (first paint and idle prefetch): ${dataAtHome.length ? dataAtHome.join(', ') : 'none'}`);
     console.log(`  data chunks: hinos ${((sizes.hinos ?? 0) / 1024).toFixed(1)} KB gzip, livros ${((sizes.livros ?? 0) / 1024).toFixed(1)} KB gzip`);
   } finally {
