@@ -101,6 +101,8 @@ test.describe('hymnal', () => {
     await campo(page).press('a');
     const depois = esperados('gra');
     await expect(linhas(page).nth(6)).toHaveText(depois[6]);
+    // the rows below the view follow a frame later
+    await expect(linhas(page).nth(drawn - 1)).toHaveText(depois[drawn - 1]);
     const { added, changed } = await page.evaluate(() => {
       const seen = (window as unknown as { __rows: { added: number; changed: Set<number> } }).__rows;
       return { added: seen.added, changed: [...seen.changed] };

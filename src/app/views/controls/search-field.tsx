@@ -8,7 +8,7 @@
 // while the list is moved towards its end and shows again, with its text, when it is moved back.
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../toolkit/icon';
 import { limpaString } from '../../utils/string';
 import { roundedInputDecoration } from '../../utils/styles';
@@ -28,7 +28,10 @@ export interface SearchFieldProps {
 }
 
 export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }: SearchFieldProps) {
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke redraws it only when the text becomes empty or stops being so
+  // (the button's icon and name).
+  const input = useRef<HTMLInputElement>(null);
+  const [empty, setEmpty] = useState(true);
   const [visible, setVisible] = useState(true);
 
   useEffect(() => {
@@ -49,7 +52,8 @@ export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }:
   }, [scrollController]);
 
   const clear = () => {
-    setText('');
+    if (input.current) input.current.value = '';
+    setEmpty(true);
     onChanged('', '');
   };
 
@@ -57,20 +61,21 @@ export function SearchField({ hint = 'Pesquisar', scrollController, onChanged }:
     <div className={styles.wrapper} hidden={!visible}>
       <div className={`${roundedInputDecoration} ${styles.field}`}>
         <input
+          ref={input}
           type="search"
           enterKeyHint="search"
           autoComplete="off"
           spellCheck={false}
           placeholder={hint}
           aria-label={hint}
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            onChanged(limpaString(e.target.value), e.target.value);
+          onInput={(e) => {
+            const typed = e.currentTarget.value;
+            setEmpty(typed === '');
+            onChanged(limpaString(typed), typed);
           }}
         />
-        <button type="button" className={styles.button} aria-label={text === '' ? 'Pesquisar' : 'Limpar pesquisa'} onClick={clear}>
-          <Icon icon={text === '' ? faMagnifyingGlass : faXmark} size={20} color="var(--zrl-icon)" />
+        <button type="button" className={styles.button} aria-label={empty ? 'Pesquisar' : 'Limpar pesquisa'} onClick={clear}>
+          <Icon icon={empty ? faMagnifyingGlass : faXmark} size={20} color="var(--zrl-icon)" />
         </button>
       </div>
     </div>

@@ -107,9 +107,16 @@ export function LazyRows<T>({ items, keyOf, renderItem, scrollController, chunk 
   // A new list (another query) starts again from what the view holds. Rows keyed by their place are rewritten
   // where they are (cheaper than new ones), so those drawn for the view below are kept too.
   const again = keyOf ? first : Math.max(first, Math.min(drawn.count, 2 * first));
-  const count = drawn.items === items ? drawn.count : again;
+  const fresh = drawn.items === items;
+  const count = fresh ? drawn.count : again;
   const sentinel = useRef<HTMLLIElement>(null);
   const more = count < items.length;
+
+  // The keystroke's frame rewrites the rows in view; those below it, keyed by their place, keep what they show
+  // until the frame after, when they are rewritten too.
+  useEffect(() => {
+    if (!fresh) setDrawn((d) => (d.items === items ? d : { items, count: again }));
+  }, [fresh, items, again]);
 
   useEffect(() => {
     const end = sentinel.current;
@@ -127,7 +134,12 @@ export function LazyRows<T>({ items, keyOf, renderItem, scrollController, chunk 
 
   const rows: ReactNode[] = [];
   const render = renderItem as RowProps['render'];
-  for (let i = 0; i < Math.min(count, items.length); i++) rows.push(<Row key={keyOf ? keyOf(items[i]) : i} item={items[i]} render={render} />);
+  const shownBefore = Math.min(drawn.count, drawn.items.length);
+  for (let i = 0; i < Math.min(count, items.length); i++) {
+    if (keyOf) rows.push(<Row key={keyOf(items[i])} item={items[i]} render={render} />);
+    else if (fresh || i < first) rows.push(<Row key={i} item={items[i]} render={render} />);
+    else if (i < shownBefore) rows.push(<Row key={i} item={drawn.items[i]} render={render} />);
+  }
   return (
     <>
       {rows}
