@@ -144,8 +144,10 @@ const Pagina = memo(function Pagina({ model, scroll }: { model: LivrosViewModel;
       body={
         <div className={styles.coluna}>
           <SearchField hint="Pesquisar na Bíblia" scrollController={scroll} onChanged={(q, digitado) => model.setConsulta(q, digitado)} />
-          <div ref={scroll.ref} className={styles.rolagem}>
-            <Conteudo scroll={scroll} />
+          <div className={styles.area}>
+            <div ref={scroll.ref} className={styles.rolagemDaBusca}>
+              <Conteudo scroll={scroll} />
+            </div>
           </div>
         </div>
       }
