@@ -57,6 +57,8 @@ export class LivrosViewModel extends BaseViewModel {
     );
     const [biblia, guardado] = await Promise.all([this.biblia(), lerLugar()]);
     this.leitor = new LeitorDeReferencias(biblia.livros);
+    // its pattern compiled now, not in the member's first keystroke
+    this.leitor.ler('Jo 3:16');
     if (this.digitado !== '') this.setConsulta(this.consulta, this.digitado);
     return biblia.lugarGuardado(guardado);
   }
