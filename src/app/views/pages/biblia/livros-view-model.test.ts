@@ -96,6 +96,37 @@ describe('LivrosViewModel search', () => {
     expect(model.resposta).toBeUndefined();
   });
 
+  it('asks what was typed meanwhile once the first results are in, not after the whole text', async () => {
+    const busca = BuscaBiblia.deLivros([[['No princípio criou Deus', 'Deus disse'], ['Haja luz']]]);
+    const perguntas: string[] = [];
+    const finais: (() => void)[] = [];
+    const parciais: (() => void)[] = [];
+    const model = modelo({
+      preparar: () => {},
+      buscar: (consulta, _limite, parcial) =>
+        new Promise<RespostaBusca>((resolve) => {
+          perguntas.push(consulta);
+          parciais.push(() => parcial?.({ ...busca.buscar(consulta, 1), parcial: true }));
+          finais.push(() => resolve(busca.buscar(consulta)));
+        }),
+    });
+    model.setConsulta('deus');
+    await tick();
+    model.setConsulta('luz');
+    model.setConsulta('haja');
+    parciais[0]();
+    await tick();
+    expect(perguntas).toEqual(['deus', 'haja']);
+    // the first query's whole answer, late, changes nothing and asks nothing
+    finais[0]();
+    await tick();
+    expect(perguntas).toEqual(['deus', 'haja']);
+    expect(model.resposta).toBeUndefined();
+    finais[1]();
+    await tick();
+    expect(model.resposta).toMatchObject({ consulta: 'haja', total: 1 });
+  });
+
   it('asks in the keystroke itself once the search is in, and draws once: with the answer, or "Buscando…" when it is late', async () => {
     const { buscador, perguntas, responder } = buscadorLento();
     const model = modelo(buscador);

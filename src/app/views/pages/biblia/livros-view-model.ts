@@ -21,7 +21,9 @@ const buscadorDoApp = (): Promise<Buscador> => carregarBusca().then((m) => m.bus
 
 /**
  * The books list and the search over the whole text. One query is with the worker at a time; what is typed
- * meanwhile waits, and only the latest text is asked next, so a fast typist never builds a queue.
+ * meanwhile waits, and only the latest text is asked next, so a fast typist never builds a queue. A query's first
+ * answer (its first results while the last books load) frees the way: what was typed meanwhile is not kept waiting
+ * for the whole text.
  */
 export class LivrosViewModel extends BaseViewModel {
   /** The query as the search field reported it (already cleaned); '' shows the books. */
@@ -33,7 +35,9 @@ export class LivrosViewModel extends BaseViewModel {
   falhou = false;
   private digitado = '';
   private leitor: LeitorDeReferencias | undefined;
-  private emVoo: string | undefined;
+  /** The turn of the query with the worker, until its first answer. */
+  private emVoo: number | undefined;
+  private turnos = 0;
   private pendente: string | undefined;
   /** The search once its module is in: a query is then posted in the keystroke's own task. */
   private pronto: Buscador | undefined;
@@ -93,30 +97,40 @@ export class LivrosViewModel extends BaseViewModel {
   }
 
   private perguntar(consulta: string): void {
-    this.emVoo = consulta;
+    const turno = ++this.turnos;
+    this.emVoo = turno;
     this.pendente = undefined;
-    const pedir = (b: Buscador) => b.buscar(consulta, undefined, (parcial) => this.parcial(consulta, parcial));
+    const pedir = (b: Buscador) => b.buscar(consulta, undefined, (parcial) => this.parcial(turno, consulta, parcial));
     const pronto = this.pronto;
     (pronto ? pedir(pronto) : this.buscador().then(pedir)).then(
-        (resposta) => this.chegou(consulta, resposta),
-        () => this.chegou(consulta, undefined),
-      );
+      (resposta) => this.chegou(turno, consulta, resposta),
+      () => this.chegou(turno, consulta, undefined),
+    );
   }
 
-  private parcial(consulta: string, resposta: RespostaBusca): void {
-    if (this.disposed || consulta !== this.consulta) return;
-    this.resposta = resposta;
-    this.mostrar();
+  private parcial(turno: number, consulta: string, resposta: RespostaBusca): void {
+    if (this.disposed) return;
+    if (consulta === this.consulta) {
+      this.resposta = resposta;
+      this.mostrar();
+    }
+    this.seguinte(turno, consulta);
   }
 
-  private chegou(consulta: string, resposta: RespostaBusca | undefined): void {
-    this.emVoo = undefined;
+  private chegou(turno: number, consulta: string, resposta: RespostaBusca | undefined): void {
     if (this.disposed) return;
     if (consulta === this.consulta) {
       if (resposta) this.resposta = resposta;
       else this.falhou = true;
       this.mostrar();
     }
+    this.seguinte(turno, consulta);
+  }
+
+  /** Once the query `turno` has answered, the text typed meanwhile is asked, if it is still the one shown. */
+  private seguinte(turno: number, consulta: string): void {
+    if (turno !== this.emVoo) return;
+    this.emVoo = undefined;
     const proxima = this.pendente;
     this.pendente = undefined;
     if (proxima !== undefined && proxima !== '' && proxima === this.consulta && proxima !== consulta) this.perguntar(proxima);
