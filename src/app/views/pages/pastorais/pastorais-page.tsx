@@ -14,7 +14,7 @@ export function PastoraisPage() {
       item={(post) => <CardPastoral post={post} />}
       itemKey={(post, i) => `${post.id}-${i}`}
       listClassName={styles.lista}
-      estimatedItemHeight={360}
+      estimatedItemHeight={500}
       emptyText="Nenhuma pastoral encontrada."
     />
   );
