@@ -61,7 +61,7 @@ function Windowed({ count, itemKey, renderItem, estimatedHeight = 300, overscan,
   const focused = useRef<Key | undefined>(undefined);
   // before anything is measured: what the window's height holds at the estimated height
   // (the screen's height, not innerHeight: reading that lays the whole page out in the middle of the render)
-  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(count, Math.ceil((typeof screen === 'object' ? screen.height : 800) / estimatedHeight) + 1) }));
+  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(count, Math.ceil(((typeof screen === 'object' && screen.height) || 800) / estimatedHeight) + 1) }));
   const latest = useRef({ count, itemKey, estimatedHeight, overscan });
   latest.current = { count, itemKey, estimatedHeight, overscan };
 
