@@ -278,8 +278,9 @@ async function measureOnce(browser: Browser, url: string, app: boolean, into: Me
 
 /** Median and worst of one mark over the runs. */
 function spread(list: Visit[], key: 'fcp' | 'cards' | 'banner'): { median: number; worst: number } {
-  const values = list.map((v) => v[key] ?? NaN);
-  return { median: median(values), worst: Math.max(...values) };
+  // a visit the browser gave no first-paint entry for is left out of that row (it still counts in the others)
+  const values = list.map((v) => v[key] ?? NaN).filter(Number.isFinite);
+  return values.length === 0 ? { median: NaN, worst: NaN } : { median: median(values), worst: Math.max(...values) };
 }
 
 async function main(): Promise<void> {

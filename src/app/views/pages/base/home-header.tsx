@@ -10,12 +10,12 @@ import styles from './home-page.module.css';
 
 // The carousel (its pictures' loader and its gestures) comes after the first frame: until it has, the page's frame
 // shows the banner it kept, or the placeholder stands.
-const CarrosselDeBanners = lazy(() =>
+const loadCarousel = () =>
   import('./tabs/home/carrossel-de-banners').then(
     (m) => ({ default: m.CarrosselDeBanners }),
     () => ({ default: BannerFixo }),
-  ),
-);
+  );
+const CarrosselDeBanners = lazy(loadCarousel);
 
 export interface HomeHeaderProps {
   banners: readonly string[] | undefined;
@@ -31,6 +31,8 @@ export const HomeHeader = memo(function HomeHeader({ banners, frameKey }: HomeHe
   const sentinel = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const comBanners = banners !== undefined && banners.length > 0;
+  // asked for right after the first frame, beside the site's answer with the banners' addresses
+  useEffect(() => void loadCarousel(), []);
 
   useEffect(() => {
     const el = sentinel.current;
