@@ -170,7 +170,7 @@ test.describe('the first cards and banner drawn by the page itself, before the a
 
   const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true } as const;
 
-  test('a first visit: the site\'s first events, as the app then draws them in the same place, and the frame stays until it has', async ({ browser, baseURL }) => {
+  test('a first visit: the site\'s first events and banner, the cards as the app then draws them in the same place, and the frame stays until it has', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ baseURL, ...phone });
     const page = await context.newPage();
     // the app's own entry never comes: what shows is the page's own doing
@@ -180,6 +180,9 @@ test.describe('the first cards and banner drawn by the page itself, before the a
     await expect(page.locator('#frame').getByText('Carregando Eventos...')).toHaveCount(0);
     const frame = await cardsOf(page, 'frame');
     expect(frame.length).toBe(3);
+    // and the banner in view, of the page's theme, under the white logo
+    await expect(page.locator('#frame .f-banner')).toHaveAttribute('src', /\/wp-content\/uploads\/.*_light/);
+    await expect(page.locator('#frame .f-branco')).toBeVisible();
     await page.unroute(/\/static\/index-[^/]*\.js$/);
 
     // the app: at the moment the frame leaves, its own cards are there (never its placeholder in between)

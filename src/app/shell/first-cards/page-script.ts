@@ -4,7 +4,7 @@
 // kept) the first-visit module draws the first cards of the site's answer. The app takes those same answers (one
 // request each) and, once its own home shows its content, the frame gives way to it, card for card in place.
 import { askEarly } from '../../../platform/http/web/early-answers';
-import { createWebPreferences } from '../../../platform/preferences/web';
+import { readWebStringList } from '../../../platform/preferences/web';
 import { restRoot } from '../../config';
 import { BANNERS_KEY } from '../../data/repositories/banners';
 import { cardsOfTexts, FIRST_CARDS_KEY } from '../../data/repositories/first-cards';
@@ -21,9 +21,8 @@ async function start(): Promise<void> {
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
   if (!frame || document.documentElement.dataset.frame === 'off' || native) return;
   askEarly(homeRequests.map((path) => `${restRoot}${path}`));
-  const preferences = createWebPreferences();
-  const saved = cardsOfTexts(await preferences.getStringList(FIRST_CARDS_KEY));
-  const banner = bannersDoTema((await preferences.getStringList(BANNERS_KEY)) ?? [], document.documentElement.dataset.theme === 'dark')[0];
+  const saved = cardsOfTexts(readWebStringList(FIRST_CARDS_KEY));
+  const banner = bannersDoTema(readWebStringList(BANNERS_KEY) ?? [], document.documentElement.dataset.theme === 'dark')[0];
   if (banner) drawBanner(frame, banner).catch(() => undefined);
   if (saved.length > 0) drawCards(frame, saved);
   else await import(/* @vite-ignore */ FIRST_VISIT_MODULE);

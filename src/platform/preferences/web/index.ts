@@ -11,6 +11,19 @@ export interface KeyValueStorage {
 /** Keys are stored with this prefix so that other scripts of the same origin do not collide with them. */
 export const WEB_PREFERENCES_PREFIX = 'zrl.';
 
+/** A list of texts kept by the web preferences under `key`, read at once (the page's start script has no time to wait). */
+export function readWebStringList(key: string, prefix = WEB_PREFERENCES_PREFIX): string[] | null {
+  let raw: string | null = null;
+  try {
+    raw = globalThis.localStorage?.getItem(prefix + key) ?? null;
+  } catch {
+    // no storage: nothing kept
+  }
+  return stringList(decodePreference(raw));
+}
+
+const stringList = (v: unknown): string[] | null => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : null);
+
 /** Preferences in localStorage, each value as JSON text so that texts, lists and reals stay apart. */
 export function createWebPreferences(storage?: KeyValueStorage, prefix = WEB_PREFERENCES_PREFIX): Preferences {
   const store = (): KeyValueStorage | undefined => {
@@ -43,8 +56,7 @@ export function createWebPreferences(storage?: KeyValueStorage, prefix = WEB_PRE
     },
     setString: (key, value) => write(key, String(value)),
     async getStringList(key) {
-      const v = decodePreference(read(key));
-      return Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : null;
+      return stringList(decodePreference(read(key)));
     },
     setStringList: (key, value) => write(key, [...value].map(String)),
     async getDouble(key) {
