@@ -1,6 +1,7 @@
 // The page's side of the Bible search: one worker for the whole run (the books are loaded and cleaned once).
 import { platform } from '../../../../platform/platform';
 import type { RespostaBusca } from './busca';
+import { expandir, type RespostaCompacta } from './resposta-compacta';
 import buscaWorkerUrl from './busca.worker.ts?worker&url';
 
 export interface PedidoDeBusca {
@@ -9,7 +10,7 @@ export interface PedidoDeBusca {
   limite?: number;
 }
 
-export type RespostaDoWorker = { id: number; resposta: RespostaBusca } | { id: number; erro: string };
+export type RespostaDoWorker = { id: number; resposta: RespostaCompacta } | { id: number; erro: string };
 
 interface Espera {
   parcial?: (resposta: RespostaBusca) => void;
@@ -50,12 +51,12 @@ export class BuscaCliente {
       const espera = this.esperas.get(answer.id);
       if (!espera) return;
       if ('resposta' in answer && answer.resposta.parcial) {
-        espera.parcial?.(answer.resposta);
+        espera.parcial?.(expandir(answer.resposta));
         return;
       }
       this.esperas.delete(answer.id);
       if ('erro' in answer) espera.reject(new Error(answer.erro));
-      else espera.resolve(answer.resposta);
+      else espera.resolve(expandir(answer.resposta));
     });
     // a worker that cannot start fails what it was asked; the next query starts a new one
     worker.addEventListener('error', (event) => {

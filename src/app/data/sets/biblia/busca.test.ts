@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { limpaString } from '../../../utils/string';
+import { compactar, expandir } from './resposta-compacta';
 import { ADIANTAR_APOS_MS, BuscaBiblia, criarLimpador, indiceDeBusca, PRIMEIRA_PAGINA, type ResultadoBusca } from './busca';
 
 const livros = [
@@ -111,4 +112,14 @@ describe('criarLimpador', () => {
       expect(criarLimpador()(texto)).toBe(esperado(texto));
     },
   );
+});
+
+describe('the answer as it crosses from the worker', () => {
+  it.each([
+    ['results', busca.buscar('a')],
+    ['none', busca.buscar('zzz')],
+    ['the first ones, ahead', { ...busca.buscar('deus', 1), parcial: true }],
+  ])('reads back as it was: %s', (_case, resposta) => {
+    expect(expandir(structuredClone(compactar(resposta)))).toEqual(resposta);
+  });
 });

@@ -4,8 +4,9 @@
 // A long count sends its first page ahead.
 import { busca, livros } from 'virtual:biblia';
 import { lerJsonDoApp } from '../arquivo-do-app';
-import { BuscaBiblia, type Adiantar, type IndiceDeBusca } from './busca';
+import { BuscaBiblia, type Adiantar, type IndiceDeBusca, type RespostaBusca } from './busca';
 import type { PedidoDeBusca, RespostaDoWorker } from './busca-cliente';
+import { compactar } from './resposta-compacta';
 
 /** The parts set up so far, in canonical order from Genesis on. */
 const prontas: BuscaBiblia[] = [];
@@ -61,14 +62,19 @@ function emOrdem<T>(pedidos: readonly (() => Promise<T>)[]): Promise<T>[] {
   return saidas.map((s) => s.promise);
 }
 
-const responder = (resposta: RespostaDoWorker) => (self as unknown as Worker).postMessage(resposta);
+const postar = (mensagem: RespostaDoWorker, transferir: Transferable[] = []) => (self as unknown as Worker).postMessage(mensagem, transferir);
+
+function responder(id: number, resposta: RespostaBusca): void {
+  const compacta = compactar(resposta);
+  postar({ id, resposta: compacta }, [compacta.lugares.buffer]);
+}
 
 self.addEventListener('message', (event: MessageEvent<PedidoDeBusca>) => {
   const { id, consulta, limite } = event.data;
   const carga = preparar();
   const parcial = () => {
     aoPreparar.delete(parcial);
-    responder({ id, resposta: { ...BuscaBiblia.juntar(consulta, prontas, limite), parcial: true } });
+    responder(id, { ...BuscaBiblia.juntar(consulta, prontas, limite), parcial: true });
   };
   if (prontas.length < busca.length && consulta.trim() !== '') {
     if (prontas.length > 0) parcial();
@@ -77,12 +83,12 @@ self.addEventListener('message', (event: MessageEvent<PedidoDeBusca>) => {
   carga.then(
     () => {
       aoPreparar.delete(parcial);
-      const adiantar: Adiantar = (resultados, total) => responder({ id, resposta: { consulta, total, resultados, parcial: true } });
-      responder({ id, resposta: BuscaBiblia.juntar(consulta, prontas, limite, adiantar) });
+      const adiantar: Adiantar = (resultados, total) => responder(id, { consulta, total, resultados, parcial: true });
+      responder(id, BuscaBiblia.juntar(consulta, prontas, limite, adiantar));
     },
     (failure: unknown) => {
       aoPreparar.delete(parcial);
-      responder({ id, erro: failure instanceof Error ? failure.message : String(failure) });
+      postar({ id, erro: failure instanceof Error ? failure.message : String(failure) });
     },
   );
 });
