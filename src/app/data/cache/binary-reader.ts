@@ -69,7 +69,7 @@ export class BoxBinaryReader implements BinaryReader {
     if (kind === KEY_TEXT) {
       const size = this.readByte();
       this.need(size);
-      const key = utf8Read(this.bytes, this.pos, this.pos + size);
+      const key = asciiText(this.bytes, this.pos, this.pos + size) ?? utf8Read(this.bytes, this.pos, this.pos + size);
       this.pos += size;
       return key;
     }
@@ -158,4 +158,22 @@ export class BoxBinaryReader implements BinaryReader {
     if (!adapter) throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
     return adapter.read(this);
   }
+}
+
+const char = String.fromCharCode;
+
+/** A key of ASCII letters only (the box's own keys), four at a time; undefined for any other byte. */
+function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let text = '';
+  let i = start;
+  for (; i + 4 <= end; i += 4) {
+    const a = bytes[i], b = bytes[i + 1], c = bytes[i + 2], d = bytes[i + 3];
+    if ((a | b | c | d) >= 0x80) return undefined;
+    text += char(a, b, c, d);
+  }
+  for (; i < end; i++) {
+    if (bytes[i] >= 0x80) return undefined;
+    text += char(bytes[i]);
+  }
+  return text;
 }

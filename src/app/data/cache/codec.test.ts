@@ -99,8 +99,8 @@ describe('frames', () => {
     expect(frame.error?.message).toBe('Unsupported key type. Frame might be corrupted.');
   });
 
-  it('refuses a text key longer than 255 bytes of UTF-8 rather than cutting it', () => {
-    expect(frames(encodeDeletionFrame('k'.repeat(255)))[0].key).toBe('k'.repeat(255));
+  it('reads text keys of any letters back, and refuses one longer than 255 bytes of UTF-8 rather than cutting it', () => {
+    for (const key of ['', 'k', 'pastorais', 'eleição', 'chaveé', 'k'.repeat(255)]) expect(frames(encodeDeletionFrame(key))[0].key).toBe(key);
     expect(() => encodeDeletionFrame('é'.repeat(128))).toThrow('Text key is 256 bytes of UTF-8; at most 255 are allowed.');
     expect(() => encodeFrame(registry(), -1, 1)).toThrow('Integer keys must be between 0 and 4294967295');
     expect(() => encodeFrame(registry(), 1.5, 1)).toThrow('Integer keys');
