@@ -28,10 +28,11 @@ describe('work in slices', () => {
     let ticks = 0;
     const timer = setInterval(() => ticks++, 0);
     let steps = 0;
+    // works until the timer has run three times, which it never would without a turn (5 s at most)
+    const started = performance.now();
     await runInSlices(
       (function* () {
-        const until = performance.now() + 60;
-        while (performance.now() < until) {
+        while (ticks < 3 && performance.now() - started < 5000) {
           steps++;
           yield;
         }
