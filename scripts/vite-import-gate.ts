@@ -3,7 +3,10 @@
 // once without signal could never open again. Every `import('…')` of the app's own code is therefore preceded by a
 // plain fetch of the files it will load (the chunk and the chunks it imports that its importer has not brought):
 // a failed fetch leaves nothing behind and is simply asked again next time, and once every file has arrived the
-// import reads them from the HTTP cache (or the service worker's). The build writes each import's file list.
+// import reads them from the HTTP cache (or the service worker's). The build writes each import's file list, as
+// indexes into a table of the build's files kept in a file of its own (fetched with the first import that needs it:
+// the names, with their hashes, would otherwise weigh on the first screen's script).
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -68,10 +71,32 @@ export function filesToFetch(bundle: Bundle, importer: Chunk, target: Chunk): st
 // The gate itself, as the build ships it (plain script: it runs in every layer, before anything else is loaded).
 const gateCode = (base: string) => `
 // (read at run time, so that the minifier cannot fold it away before the build writes it)
-const files = JSON.parse("${TABLE}");
+const tableFile = String("${TABLE}");
 const base = ${JSON.stringify(base)};
 const arrived = new Map();
 let named;
+let table;
+// the name and words browsers use for a script of the app that could not be fetched
+function loadFailure(href, cause) {
+  const failure = new Error('Failed to fetch dynamically imported module: ' + href, { cause });
+  failure.name = 'ChunkLoadError';
+  return failure;
+}
+function fetched(href, read) {
+  return fetch(href, { credentials: 'same-origin' }).then((answer) => {
+    if (!answer.ok) throw new Error('HTTP ' + answer.status);
+    return read(answer);
+  }).catch((cause) => {
+    throw loadFailure(href, cause);
+  });
+}
+function files() {
+  if (!table) {
+    table = fetched(new URL(base + tableFile, location.href).href, (answer) => answer.json());
+    table.catch(() => (table = undefined));
+  }
+  return table;
+}
 function fetchOnce(href) {
   if (named === undefined) {
     // the first screen's files, named by the page itself, are on their way already
@@ -80,15 +105,7 @@ function fetchOnce(href) {
   if (named.has(href)) return undefined;
   let done = arrived.get(href);
   if (!done) {
-    done = fetch(href, { credentials: 'same-origin' }).then((answer) => {
-      if (!answer.ok) throw new Error('HTTP ' + answer.status);
-      return answer.arrayBuffer();
-    }).then(() => undefined, (cause) => {
-      // the name and words browsers use for a script of the app that could not be fetched
-      const failure = new Error('Failed to fetch dynamically imported module: ' + href, { cause });
-      failure.name = 'ChunkLoadError';
-      throw failure;
-    });
+    done = fetched(href, (answer) => answer.arrayBuffer()).then(() => undefined);
     done.catch(() => arrived.delete(href));
     arrived.set(href, done);
   }
@@ -96,13 +113,16 @@ function fetchOnce(href) {
 }
 export function gate(load, needed) {
   if (needed.length === 0) return load();
-  return Promise.all(needed.map((i) => fetchOnce(new URL(base + files[i], location.href).href))).then(load);
+  return files()
+    .then((names) => Promise.all(needed.map((i) => fetchOnce(new URL(base + names[i], location.href).href))))
+    .then(load);
 }
 `;
 
 export function importGate(): Plugin {
   let root = process.cwd();
   let base = '/';
+  let assetsDir = 'assets';
   const rel = (id: string) => path.relative(root, id).replaceAll('\\', '/');
   return {
     name: 'zrl-import-gate',
@@ -111,6 +131,7 @@ export function importGate(): Plugin {
     configResolved(config) {
       root = config.root;
       base = config.base;
+      assetsDir = config.build.assetsDir;
     },
     resolveId(id) {
       return id === VIRTUAL ? RESOLVED : undefined;
@@ -153,7 +174,10 @@ export function importGate(): Plugin {
       }
       const home = chunks.find((c) => c.code.includes(TABLE));
       if (!home) throw new Error('zrl-import-gate: the gate module is missing from the build.');
-      home.code = home.code.replace(tableRE, JSON.stringify(JSON.stringify(table)));
+      const source = JSON.stringify(table);
+      const fileName = `${assetsDir}/import-files-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`;
+      this.emitFile({ type: 'asset', fileName, source });
+      home.code = home.code.replace(tableRE, JSON.stringify(fileName));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';import type { PullState } from './gestures';
 import styles from './style.module.css';
 
 export interface PullToRefreshProps {
@@ -12,8 +12,7 @@ export interface PullToRefreshProps {
   children: ReactNode;
 }
 
-const TRIGGER = 64;
-const MAX = 96;
+import { TRIGGER } from './gestures-limits';
 
 /**
  * The scrolling container of its children. Pulling down while at the top (touch, or a mouse drag) past the
@@ -23,79 +22,24 @@ export function PullToRefresh({ onRefresh, color = 'currentColor', strokeWidth =
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const state = useRef({ startY: undefined as number | undefined, pull: 0, refreshing: false });
+  const state = useRef<PullState>({ startY: undefined, pull: 0, refreshing: false });
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
+  // The gestures' code comes after the first frame: the screen is drawn (and scrolls) before it.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const s = state.current;
-    const begin = (y: number) => {
-      s.startY = !s.refreshing && el.scrollTop <= 0 ? y : undefined;
-      s.pull = 0;
-    };
-    const move = (y: number): boolean => {
-      if (s.startY === undefined) return false;
-      const dy = y - s.startY;
-      if (dy <= 0 || el.scrollTop > 0) {
-        if (s.pull !== 0) setPull((s.pull = 0));
-        return false;
-      }
-      s.pull = Math.min(MAX, dy * 0.5);
-      setPull(s.pull);
-      return true;
-    };
-    const end = () => {
-      if (s.startY === undefined) return;
-      s.startY = undefined;
-      const fire = s.pull >= TRIGGER * 0.75;
-      s.pull = 0;
-      setPull(0);
-      if (!fire) return;
-      s.refreshing = true;
-      setRefreshing(true);
-      let result: Promise<unknown>;
-      try {
-        result = Promise.resolve(refresh.current());
-      } catch (error) {
-        result = Promise.reject(error);
-      }
-      void result
-        .catch(() => {})
-        .finally(() => {
-          s.refreshing = false;
-          setRefreshing(false);
-        });
-    };
-    const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? begin(e.touches[0].clientY) : (s.startY = undefined));
-    const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.buttons & 1) move(e.clientY);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') end();
-    };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
+    let live = true;
+    let detach: (() => void) | undefined;
+    void import('./gestures')
+      .then((m) => {
+        if (live) detach = m.attachPull(el, state.current, { setPull, setRefreshing, refresh: () => refresh.current() });
+      })
+      .catch(() => undefined);
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
+      live = false;
+      detach?.();
     };
   }, []);
 
