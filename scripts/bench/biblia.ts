@@ -1,7 +1,8 @@
-// Bible benchmark: in the running app at 4x CPU, each query typed to its results painted (the input event's own time
-// stamp to the frame with its first results, the first query typed as the screen opens); the search per query over the whole text in Chromium with the CPU throttled 4x, the gzip size of
-// each book file, of the search files and of the search worker, and that the home screen's first paint loads nothing
-// of the Bible.
+// Bible benchmark: in the running app at 4x CPU, each query typed to its own results painted (the input event's own
+// time stamp to the frame with the first results of that very query; the first query typed letter by letter as the
+// screen opens, each letter counted); the search per query over the whole text in Chromium with the CPU throttled
+// 4x, the gzip size of each book file, of the search files and of the search worker, and that the home screen's first
+// paint loads nothing of the Bible.
 // Run after a build: npx tsx scripts/bench/biblia.ts (BENCH_DIST picks the build folder).
 //
 // Chromium's CPU throttling reaches the page's thread only, never a worker's. So the search code (the same module
