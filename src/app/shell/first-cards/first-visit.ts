@@ -1,7 +1,7 @@
 // A first visit's first screen: the site's events and banners answers (asked by the page's start script) decoded
 // as the app's home decodes them, the first cards and the banner in view drawn into the page's frame unless the app
 // has drawn its own first. Built as an entry of its own, sharing its modules with the app's.
-import { earlyAnswer } from '../../../platform/http/web/early-answers';
+import { takeEarlyCopy } from '../../../platform/http/web/early-answers';
 import { restRoot } from '../../config';
 import { isJsonObject } from '../../data/models/json-reader';
 import { Evento } from '../../data/models/evento';
@@ -27,8 +27,8 @@ function bannerOfAnswer(answer: unknown): string | undefined {
 
 /** The site's early answer to one of the home's questions, read; undefined when there is none to read. */
 async function answerTo(path: string): Promise<unknown> {
-  const response = await earlyAnswer(`${restRoot}${path}`);
-  return response?.ok ? response.clone().json() : undefined;
+  const response = await takeEarlyCopy(`${restRoot}${path}`);
+  return response?.ok ? response.json() : undefined;
 }
 
 const frame = () => document.getElementById('frame');

@@ -38,8 +38,26 @@ export function takeEarlyAnswer(method: string, url: string, body?: string): Pro
   return answer;
 }
 
-/** The early answer of this address without taking it (the page's own scripts read it too, through a clone). */
-export function earlyAnswer(url: string): Promise<Response> | undefined {
+const COPIES = '__zrlEarlyCopies';
+const copies = globalThis as { [COPIES]?: Asked };
+
+/**
+ * Keeps a copy of the early answer of this address for the page's own scripts (made as it arrives, before the
+ * transport reads it): taken once by `takeEarlyCopy`.
+ */
+export function keepEarlyCopy(url: string): void {
   const key = absolute(url);
-  return key === undefined ? undefined : holder[KEY]?.get(key);
+  const answer = key === undefined ? undefined : holder[KEY]?.get(key);
+  if (!answer) return;
+  const copy = answer.then((response) => response.clone());
+  copy.catch(() => undefined);
+  (copies[COPIES] ??= new Map()).set(key!, copy);
+}
+
+/** The copy kept of the early answer of this address (taken once); undefined when none was kept. */
+export function takeEarlyCopy(url: string): Promise<Response> | undefined {
+  const key = absolute(url);
+  const copy = key === undefined ? undefined : copies[COPIES]?.get(key);
+  if (copy) copies[COPIES]!.delete(key!);
+  return copy;
 }
