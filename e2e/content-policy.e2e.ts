@@ -119,10 +119,12 @@ test.describe('the page policy', () => {
     for (const directive of ["script-src 'self'", "object-src 'none'", "frame-src 'none'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'", "require-trusted-types-for 'script'", 'trusted-types zrl', "worker-src 'self'"]) {
       expect(header).toContain(directive);
     }
-    // besides the app's own files, only the page's one inline script (the theme before the first paint), by its hash
-    const inline = /<script>([\s\S]*?)<\/script>/.exec(await response.text())?.[1] ?? '';
-    const hash = createHash('sha256').update(inline, 'utf8').digest('base64');
-    expect(header.split('; ').find((d) => d.startsWith('script-src'))).toBe(`script-src 'self' 'sha256-${hash}' 'unsafe-inline'`);
+    // besides the app's own files, only the page's two inline scripts (the theme, and the start script that draws the
+    // home's first cards), each by its hash
+    const inline = [...(await response.text()).matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(2);
+    const hashes = inline.map((script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
+    expect(header.split('; ').find((d) => d.startsWith('script-src'))).toBe(`script-src 'self' ${hashes.join(' ')} 'unsafe-inline'`);
     expect(header).not.toContain('unsafe-eval');
     expect(response.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(response.headers()['permissions-policy']).toBe('camera=(), microphone=(), geolocation=(), payment=()');
