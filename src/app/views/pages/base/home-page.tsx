@@ -1,7 +1,7 @@
 import { lazy, startTransition, Suspense, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { PullToRefresh } from '../../../../toolkit/pull-to-refresh';
 import { ViewState } from '../../../utils/enums';
-import { markFirstScreen, whenFirstScreenShown } from '../../../utils/first-screen';
+import { markFirstScreen, whenContentShown, whenFirstScreenShown } from '../../../utils/first-screen';
 import { brandRed } from '../../../utils/styles';
 import { BaseView } from '../../controls/base-view';
 import { DVGap, VGap } from '../../controls/gap';
@@ -32,7 +32,8 @@ function useAfterFirstScreen(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void whenFirstScreenShown(LOWER_SECTIONS_WAIT_MS).then(() => live && startTransition(() => setReady(true)));
+    const afterContent = whenContentShown(LONGEST_WAIT_MS).then(() => new Promise((resolve) => setTimeout(resolve, BANNER_WAIT_MS)));
+    void Promise.race([whenFirstScreenShown(LONGEST_WAIT_MS), afterContent]).then(() => live && startTransition(() => setReady(true)));
     return () => {
       live = false;
     };
@@ -40,8 +41,10 @@ function useAfterFirstScreen(): boolean {
   return ready;
 }
 
-// The longest the lower sections wait for the banner (a site that answers slowly, or a start on another screen).
-const LOWER_SECTIONS_WAIT_MS = 3000;
+// The longest the lower sections wait for the banner once the content is shown, and in all (a site that answers
+// slowly, or a start on another screen).
+const BANNER_WAIT_MS = 3000;
+const LONGEST_WAIT_MS = 6000;
 
 function HomeBody({ model, frameKey }: { model: HomeViewModel; frameKey: FrameKey }) {
   const lowerSections = useAfterFirstScreen();
