@@ -27,7 +27,8 @@ const watchLogo = (page: import('@playwright/test').Page) =>
       if (moved < 0 || w.__logo.length < moved + 30) requestAnimationFrame(step);
       else w.__logoDone = true;
     };
-    requestAnimationFrame(step);
+    // the screen before, noted at once (the tap may come before the next frame)
+    step();
   });
 
 const logoFrames = async (page: import('@playwright/test').Page) => {
