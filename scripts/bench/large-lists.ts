@@ -30,6 +30,18 @@ const SETTLE = (quietMs: number) => `new Promise((resolve) => {
 
 const NOW = 'performance.now()';
 
+// Waiting in the page, not with waitForSelector: that injects Playwright's own script, whose evaluation (tens of
+// milliseconds at 4x) would be a long task of the home's start that no phone runs.
+const HOME_CARDS = `new Promise((resolve, reject) => {
+  const started = performance.now();
+  const look = () => {
+    if (document.querySelector('#root [aria-label="Eventos da semana"] li')) resolve(undefined);
+    else if (performance.now() - started > 60000) reject(new Error('No event cards after 60 s'));
+    else setTimeout(look, 50);
+  };
+  look();
+})`;
+
 /** Opens a main-menu entry by clicks dispatched in the page. */
 const OPEN_ENTRY = (entry: string) => `(() => {
   [...document.querySelectorAll('header button')].find((b) => b.textContent.trim() === 'Menu').click();
@@ -129,12 +141,12 @@ async function main(): Promise<void> {
       // the home's start itself at 4x: from the navigation until it has settled
       await cpu.slow();
       await page.goto(site.url);
-      await page.waitForSelector('[aria-label="Eventos da semana"] li', { timeout: 60_000 });
+      await page.evaluate(HOME_CARDS);
       await page.evaluate(SETTLE(1500));
       homeRuns.push((await page.evaluate(LONGEST_SINCE(0))) as number);
       agendaRuns.push(await openList(page, 'Eventos', 'Eventos'));
       await page.goto(site.url);
-      await page.waitForSelector('[aria-label="Eventos da semana"] li', { timeout: 60_000 });
+      await page.evaluate(HOME_CARDS);
       await page.evaluate(SETTLE(1500));
       lettersRuns.push(await openList(page, 'Pastorais', 'Pastorais'));
       // back to the top, where the 2 MB letter is
