@@ -6,7 +6,6 @@ import { nextTurn } from '../utils/next-turn';
 import { whenFirstScreenShown } from '../utils/first-screen';
 import { Routes, type RouteBuilder } from '../utils/route-names';
 import { screens, type Screen } from './screens';
-import { whenInputQuiet } from '../../platform/input-quiet';
 
 // Each screen is a chunk of its own, fetched on first use (or by the prefetch after the first paint).
 // A screen's view models and its data set come with it (the factories are registered before it draws).
@@ -62,14 +61,10 @@ export const unknownRoute = (name: string): ReactNode => {
   return <Titled title="Página não encontrada" message={`A página "${name}" não existe neste aplicativo.`} />;
 };
 
-/**
- * Starts loading every prefetched screen's chunk, one a turn (all of them at once were one long task), each once the
- * member has stopped typing, tapping and scrolling for a moment (their evaluation would take the keystroke's frames).
- */
+/** Starts loading every prefetched screen's chunk, one a turn: all of them at once were one long task. */
 async function prefetchAllRoutes(): Promise<unknown> {
   const loads: Promise<unknown>[] = [];
   for (const load of prefetched) {
-    await whenInputQuiet();
     loads.push(load());
     await nextTurn();
   }
@@ -100,10 +95,8 @@ export function prefetchRoutesWhenIdle(): Promise<unknown> {
   )
     .then(prefetchAllRoutes)
     // and the kept lists decoded ahead of their screens
-    .then(whenInputQuiet)
     .then(() => decodeCacheAhead(cachedResources))
     // the sanitizer set up before the first screen of the site's HTML needs it
-    .then(whenInputQuiet)
     .then(() => import('../../toolkit/html-view/sanitize'))
     .then(({ sanitizeHtml }) => void sanitizeHtml('<p></p>'))
     .catch(() => undefined); // each screen decodes its own list when it opens

@@ -1,5 +1,4 @@
 import type { OfflinePictures, PictureGroup } from '../common';
-import { whenInputQuiet } from '../../input-quiet';
 
 /** The caches of the groups; the service worker answers pictures from them (see vite.config.ts). */
 export const PICTURE_CACHES: Record<PictureGroup, { name: string; max: number }> = {
@@ -22,6 +21,25 @@ export function createWebOfflinePictures(storage: CacheStorage | undefined = glo
       return run;
     },
   };
+}
+
+// Keeping pictures is background work: it gives way while the member types, taps or scrolls, and goes on once
+// nothing has come for this long.
+const QUIET_MS = 1000;
+let lastInput = Number.NEGATIVE_INFINITY;
+let listening = false;
+
+async function whenInputQuiet(): Promise<void> {
+  if (!listening && typeof addEventListener === 'function') {
+    listening = true;
+    const heard = () => {
+      lastInput = performance.now();
+    };
+    for (const type of ['keydown', 'input', 'pointerdown', 'scroll']) addEventListener(type, heard, { capture: true, passive: true });
+  }
+  for (let wait = lastInput + QUIET_MS - performance.now(); wait > 0; wait = lastInput + QUIET_MS - performance.now()) {
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
 }
 
 async function keepGroup(storage: CacheStorage, group: PictureGroup, urls: readonly string[]): Promise<void> {
