@@ -128,6 +128,20 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
     };
   }, [model, versiculos, livro, capitulo]);
 
+  // Leaving the screen with the chapter's end in view after scrolling counts as read too: the observer's report may
+  // not have come yet (a back tap in the frame after the scroll).
+  useEffect(
+    () => () => {
+      const element = scroll.current;
+      const end = fim.current;
+      if (!element || !end || !rolou.current) return;
+      const view = element.getBoundingClientRect();
+      const box = end.getBoundingClientRect();
+      if (box.bottom > view.top && box.top < view.bottom) model.lidoAteOFim();
+    },
+    [model],
+  );
+
   return (
     <BaseView
       type={BibleFontSizeViewModel}
