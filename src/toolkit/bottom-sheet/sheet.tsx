@@ -78,9 +78,10 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
     return () => clearTimeout(timer);
   }, [closing, id]);
 
-  // Focus moves into the sheet and stays there (Tab wraps) until it closes, then goes back to its opener.
+  // Focus moves into the sheet and stays there (Tab wraps) until it closes, then goes back to its opener; set in the
+  // commit that draws it, so that a key pressed as it appears already reaches it.
   const opener = useRef<Element | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     opener.current = document.activeElement;
     panel.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
