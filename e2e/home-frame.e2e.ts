@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { BANNERS_PATH, EVENTS_PATH, PASTORAL_PATH, header, savedBanners } from './home-helpers';
 import { expectKept } from './box-helpers';
 import { expect, openApp, test } from './fixtures';
+import { openMenu } from './shell-helpers';
 
 // The page paints the home's frame itself, before any script has run; the app's first frame takes its place.
 
@@ -224,6 +225,23 @@ test.describe('the first cards and banner drawn by the page itself, before the a
     await expect(page.locator('#frame .f-branco')).toBeVisible();
     await expect(page.locator('#frame .f-logo')).toBeHidden();
     await context.close();
+  });
+
+  test('a tap while the frame waits for the app\'s own cards goes to the app, and the frame gives way at once', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('#root [aria-label="Eventos da semana"] li').first()).toBeVisible();
+    // the site silent and the phone's storage slow to open: the app has no cards of its own for seconds
+    await holdHomeRequests(page);
+    await page.addInitScript(() => {
+      const storage = navigator.storage;
+      const open = storage.getDirectory.bind(storage);
+      storage.getDirectory = () => new Promise((resolve) => setTimeout(resolve, 8000)).then(open);
+    });
+    await page.reload();
+    await expect(page.locator('#frame .f-card').first()).toBeVisible();
+    await openMenu(page);
+    // gone with the tap itself, not seconds later
+    await expect(page.locator('#frame')).toHaveCount(0, { timeout: 1000 });
   });
 
   test('a start on another screen draws nothing of the home and asks the site nothing before the app', async ({ page, site }) => {

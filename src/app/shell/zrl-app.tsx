@@ -81,10 +81,17 @@ function AppView({ mode }: { mode: ThemeMode }) {
     const shows = (part: 'cards' | 'banner') => frame?.dataset[part] !== undefined;
     if (!shows('cards') && !shows('banner')) return frame?.remove();
     const until = Date.now() + FRAME_WAIT_MS;
+    // a member who touches the screen or a key first works with the app beneath: the picture over it goes at once
+    const inputs = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+    const remove = () => {
+      for (const type of inputs) window.removeEventListener(type, remove, true);
+      frame?.remove();
+    };
+    for (const type of inputs) window.addEventListener(type, remove, { capture: true, passive: true });
     void (async () => {
       await whenContentShown(FRAME_WAIT_MS);
       if (shows('banner')) await whenFirstScreenShown(Math.max(0, until - Date.now()));
-      frame?.remove();
+      remove();
     })();
   }, []);
 
