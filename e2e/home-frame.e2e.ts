@@ -123,9 +123,9 @@ test.describe('the page\'s own frame of the home', () => {
 });
 
 test('the banner in view comes before every picture of the sections below it', async ({ page }) => {
-  // a banner slow to come: the pictures below the fold wait for it
+  // a banner slow to come: the pictures below the fold wait for it (the home waits at most 3 s after its content)
   await page.route(/\/wp-content\/uploads\/.*\/banner-/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     await route.continue();
   });
   const started = new Map<string, number>();

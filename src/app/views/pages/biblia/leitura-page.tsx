@@ -88,6 +88,8 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
   const lugar = useRef({ selecionado: model.selecao?.de, topo: model.topo });
   lugar.current = { selecionado: model.selecao?.de, topo: model.topo };
   const rolou = useRef(false);
+  // where the chapter was put on opening: a scroll whose event has not come yet still shows against it
+  const inicio = useRef(0);
   useEffect(() => {
     const element = scroll.current;
     rolou.current = false;
@@ -99,6 +101,7 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
     if (marcado) marcado.scrollIntoView({ block: 'center' });
     else if (doTopo) element.scrollTop = doTopo.offsetTop - 8;
     else element.scrollTop = 0;
+    inicio.current = element.scrollTop;
   }, [versiculos, livro, capitulo]);
 
   // the verse at the top is kept a moment after the scrolling stops; the chapter's end seen after scrolling counts as read
@@ -134,7 +137,7 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
     () => () => {
       const element = scroll.current;
       const end = fim.current;
-      if (!element || !end || !rolou.current) return;
+      if (!element || !end || !(rolou.current || element.scrollTop !== inicio.current)) return;
       const view = element.getBoundingClientRect();
       const box = end.getBoundingClientRect();
       if (box.bottom > view.top && box.top < view.bottom) model.lidoAteOFim();
