@@ -1,12 +1,23 @@
 import type { AdapterRegistry } from './adapter-registry';
 import { FIRST_RECORD_TAG, KEY_TEXT, KEY_UINT, NOT_ENOUGH_BYTES, Tag, UNSUPPORTED_KEY, type BoxKey } from './tags';
 import type { BinaryReader } from './type-adapter';
-import { utf8Read } from './utf8';
+import { LONG_TEXT, utf8Read, utf8ReadSteps } from './utf8';
+
+/** Thrown by readText in a stepped read when a long text is met that has not been decoded in steps yet. */
+class LongTextAhead {
+  constructor(
+    readonly start: number,
+    readonly end: number,
+  ) {}
+}
 
 /** Reads tagged values from bytes[start, end) without copying them (byte lists excepted). */
 export class BoxBinaryReader implements BinaryReader {
   private readonly view: DataView;
   private pos: number;
+  /** Long texts decoded in steps, by the position of their bytes. */
+  private readonly longTexts = new Map<number, string>();
+  private stepping = false;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -58,9 +69,17 @@ export class BoxBinaryReader implements BinaryReader {
   readText(): string {
     const size = this.readUint32();
     this.need(size);
-    const text = utf8Read(this.bytes, this.pos, this.pos + size);
+    const at = this.pos;
+    if (size > LONG_TEXT) {
+      const decoded = this.longTexts.get(at);
+      if (decoded !== undefined) {
+        this.pos += size;
+        return decoded;
+      }
+      if (this.stepping) throw new LongTextAhead(at, at + size);
+    }
     this.pos += size;
-    return text;
+    return utf8Read(this.bytes, at, at + size);
   }
 
   readKey(): BoxKey {
@@ -83,17 +102,43 @@ export class BoxBinaryReader implements BinaryReader {
     return count;
   }
 
-  /** read() in steps: a list's elements one by one (a long list of records is the large value of a box). */
+  /**
+   * read() in steps: a list's elements one by one (a long list of records is the large value of a box), and each
+   * long text inside a value in steps of its own (a letter of megabytes is one text).
+   */
   *readSteps(): Generator<void, unknown> {
-    if (this.available === 0 || this.bytes[this.pos] !== Tag.list) return this.read();
-    this.pos++;
-    const count = this.readCount(1);
-    const list = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) {
-      list[i] = this.read();
-      yield;
+    try {
+      if (this.available === 0 || this.bytes[this.pos] !== Tag.list) return yield* this.readStepped();
+      this.pos++;
+      const count = this.readCount(1);
+      const list = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        list[i] = yield* this.readStepped();
+        yield;
+      }
+      return list;
+    } finally {
+      this.longTexts.clear();
     }
-    return list;
+  }
+
+  /** One value; at each long text not decoded yet, that text is decoded in steps and the value read again. */
+  private *readStepped(): Generator<void, unknown> {
+    const start = this.pos;
+    for (;;) {
+      let ahead: LongTextAhead;
+      this.stepping = true;
+      try {
+        return this.read();
+      } catch (e) {
+        if (!(e instanceof LongTextAhead)) throw e;
+        ahead = e;
+      } finally {
+        this.stepping = false;
+      }
+      this.longTexts.set(ahead.start, yield* utf8ReadSteps(this.bytes, ahead.start, ahead.end));
+      this.pos = start;
+    }
   }
 
   read(): unknown {

@@ -1,7 +1,12 @@
 import type { AdapterRegistry } from './adapter-registry';
 import { FIRST_RECORD_TAG, KEY_TEXT, KEY_UINT, Tag, type BoxKey } from './tags';
 import type { BinaryWriter } from './type-adapter';
-import { utf8Length, utf8Room, utf8Write } from './utf8';
+import { LONG_TEXT, utf8EncodeSteps, utf8Length, utf8Room, utf8Write } from './utf8';
+
+/** Thrown by writeText in a stepped write when a long text is met that has not been encoded in steps yet. */
+class LongTextAhead {
+  constructor(readonly text: string) {}
+}
 
 const INITIAL_SIZE = 4096;
 
@@ -17,6 +22,9 @@ export class BoxBinaryWriter implements BinaryWriter {
   private buffer = new Uint8Array(INITIAL_SIZE);
   private view = new DataView(this.buffer.buffer);
   private pos = 0;
+  /** Long texts encoded in steps. */
+  private readonly longTexts = new Map<string, Uint8Array>();
+  private stepping = false;
 
   constructor(private readonly registry: AdapterRegistry) {}
 
@@ -70,6 +78,14 @@ export class BoxBinaryWriter implements BinaryWriter {
 
   /** A text as its byte count (32 bits) and UTF-8 bytes. */
   writeText(text: string): void {
+    if (text.length > LONG_TEXT) {
+      const encoded = this.longTexts.get(text);
+      if (encoded) {
+        this.writeUint32(encoded.length);
+        return this.writeBytes(encoded);
+      }
+      if (this.stepping) throw new LongTextAhead(text);
+    }
     this.reserve(4 + utf8Room(text));
     const start = this.pos;
     this.pos = utf8Write(text, this.buffer, start + 4);
@@ -130,14 +146,37 @@ export class BoxBinaryWriter implements BinaryWriter {
     throw new Error(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
   }
 
-  /** write() in steps: a list of records element by element. */
+  /** write() in steps: a list of records element by element, and each long text in steps of its own. */
   *writeSteps(value: unknown): Generator<void, void> {
-    if (!Array.isArray(value) || listTag(value) !== Tag.list) return this.write(value);
-    this.writeByte(Tag.list);
-    this.writeUint32(value.length);
-    for (const element of value) {
-      this.write(element);
-      yield;
+    try {
+      if (!Array.isArray(value) || listTag(value) !== Tag.list) return yield* this.writeStepped(value);
+      this.writeByte(Tag.list);
+      this.writeUint32(value.length);
+      for (const element of value) {
+        yield* this.writeStepped(element);
+        yield;
+      }
+    } finally {
+      this.longTexts.clear();
+    }
+  }
+
+  /** One value; at each long text not encoded yet, that text is encoded in steps and the value written again. */
+  private *writeStepped(value: unknown): Generator<void, void> {
+    const start = this.pos;
+    for (;;) {
+      let ahead: LongTextAhead;
+      this.stepping = true;
+      try {
+        return this.write(value);
+      } catch (e) {
+        if (!(e instanceof LongTextAhead)) throw e;
+        ahead = e;
+      } finally {
+        this.stepping = false;
+      }
+      this.pos = start;
+      this.longTexts.set(ahead.text, yield* utf8EncodeSteps(ahead.text));
     }
   }
 

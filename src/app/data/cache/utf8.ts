@@ -146,3 +146,47 @@ function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
   }
   return units.length ? out + String.fromCharCode.apply(null, units) : out;
 }
+
+/** Texts of more bytes (or UTF-16 units) than this are decoded and encoded in steps by the sliced work. */
+export const LONG_TEXT = 64 * 1024;
+
+/** utf8Read in steps of `slice` bytes: a streaming decoder gives the same text, split sequences included. */
+export function* utf8ReadSteps(bytes: Uint8Array, start: number, end: number, slice = LONG_TEXT): Generator<void, string> {
+  if (typeof TextDecoder !== 'function' || end - start <= slice) return utf8Read(bytes, start, end);
+  const stream = new TextDecoder('utf-8', { ignoreBOM: true });
+  let text = '';
+  for (let at = start; at < end; at += slice) {
+    const to = Math.min(end, at + slice);
+    text += stream.decode(bytes.subarray(at, to), { stream: to < end });
+    if (to < end) yield;
+  }
+  return text;
+}
+
+/** The UTF-8 of a text in steps of about `slice` units, never splitting a surrogate pair; as utf8Write writes it. */
+export function* utf8EncodeSteps(text: string, slice = LONG_TEXT): Generator<void, Uint8Array> {
+  if (!encoder || text.length <= slice) {
+    const out = new Uint8Array(utf8Room(text));
+    return out.slice(0, utf8Write(text, out, 0));
+  }
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (let at = 0; at < text.length; ) {
+    let to = Math.min(text.length, at + slice);
+    const last = text.charCodeAt(to - 1);
+    if (to < text.length && last >= 0xd800 && last <= 0xdbff) to++;
+    const out = new Uint8Array((to - at) * 3);
+    const piece = out.subarray(0, encoder.encodeInto(text.slice(at, to), out).written);
+    pieces.push(piece);
+    size += piece.length;
+    at = to;
+    yield;
+  }
+  const all = new Uint8Array(size);
+  let pos = 0;
+  for (const piece of pieces) {
+    all.set(piece, pos);
+    pos += piece.length;
+  }
+  return all;
+}
