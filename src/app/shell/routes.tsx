@@ -3,6 +3,7 @@ import { decodeCacheAhead } from '../data/repositories/cached-resource';
 import { cachedResources } from '../data/repositories/cached-resources';
 import { locator, type Key } from '../utils/locator';
 import { nextTurn } from '../utils/next-turn';
+import { watchTyping, whenNotTyping } from '../utils/typing';
 import { whenFirstScreenShown } from '../utils/first-screen';
 import { Routes, type RouteBuilder } from '../utils/route-names';
 import { screens, type Screen } from './screens';
@@ -61,14 +62,18 @@ export const unknownRoute = (name: string): ReactNode => {
   return <Titled title="Página não encontrada" message={`A página "${name}" não existe neste aplicativo.`} />;
 };
 
-/** Starts loading every prefetched screen's chunk, one a turn: all of them at once were one long task. */
-async function prefetchAllRoutes(): Promise<unknown> {
-  const loads: Promise<unknown>[] = [];
+/**
+ * Loads every prefetched screen's chunk, one after the other, each once the member is not typing: evaluating a
+ * chunk (its data set parsed, its patterns compiled) takes the main thread for tens of milliseconds at a time, and a
+ * keystroke that waited behind it missed its frame. One screen at a time, so that what was asked before the member
+ * began to type is in before the first key.
+ */
+async function prefetchAllRoutes(): Promise<void> {
   for (const load of prefetched) {
-    loads.push(load());
+    await whenNotTyping();
+    await load().catch(() => undefined); // the screen loads its own code again when it opens
     await nextTurn();
   }
-  return Promise.allSettled(loads);
 }
 
 /** Starts loading the first screen's chunk (called at the very start, before the start-up steps); settles when it is in. */
@@ -85,6 +90,7 @@ export function preloadHome(): Promise<void> {
  * Settles when they are in.
  */
 export function prefetchRoutesWhenIdle(): Promise<unknown> {
+  watchTyping();
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
   return whenFirstScreenShown().then(
     () =>
@@ -95,8 +101,10 @@ export function prefetchRoutesWhenIdle(): Promise<unknown> {
   )
     .then(prefetchAllRoutes)
     // and the kept lists decoded ahead of their screens
+    .then(whenNotTyping)
     .then(() => decodeCacheAhead(cachedResources))
     // the sanitizer set up before the first screen of the site's HTML needs it
+    .then(whenNotTyping)
     .then(() => import('../../toolkit/html-view/sanitize'))
     .then(({ sanitizeHtml }) => void sanitizeHtml('<p></p>'))
     .catch(() => undefined); // each screen decodes its own list when it opens
