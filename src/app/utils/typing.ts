@@ -3,15 +3,15 @@
 // keeps the focus long after its last key no longer holds the work back: the member is reading what it found.
 
 /** Pause after a key (or the focus coming to a field) past which the member is no longer taken to be typing. */
-export const KEY_QUIET_MS = 1000;
+const KEY_QUIET_MS = 1000;
 /** How long a focused field holds the work back after its last key. */
-export const FOCUS_HOLD_MS = 8000;
+const FOCUS_HOLD_MS = 8000;
 const POLL_MS = 150;
 
 const TEXT_INPUTS = new Set(['text', 'search', 'email', 'tel', 'url', 'number', 'password']);
 
 /** Whether the element takes typed text. */
-export function takesText(element: Element | null): boolean {
+function takesText(element: Element | null): boolean {
   if (!element) return false;
   if (element.tagName === 'TEXTAREA') return true;
   if (element.tagName === 'INPUT') return TEXT_INPUTS.has((element as HTMLInputElement).type);
@@ -19,7 +19,7 @@ export function takesText(element: Element | null): boolean {
 }
 
 /** Whether, `sinceKey` ms after the last key or focus, with a text field focused or not, the member is typing. */
-export function isTyping(sinceKey: number, fieldFocused: boolean): boolean {
+function isTyping(sinceKey: number, fieldFocused: boolean): boolean {
   return sinceKey < KEY_QUIET_MS || (fieldFocused && sinceKey < FOCUS_HOLD_MS);
 }
 
