@@ -59,12 +59,28 @@ if (built) {
   rmSync('test-results/e2e.json', { force: true });
   const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
   if (existsSync('test-results/e2e.json')) {
-    const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
+    const report = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    const s = report.stats;
     passed += s.expected + (s.flaky ?? 0);
     failed += s.unexpected;
+    const flaky = flakyTests(report);
+    if (flaky.length > 0) console.log(`\n${flaky.length} browser test(s) passed only when tried again (flaky):\n${flaky.map((t) => `  ${t}`).join('\n')}`);
     if (e2e !== 0 && s.unexpected === 0) step('browser test run', false);
   } else step('browser test run', false);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
+
+/** "file:line title" of every browser test that failed first and passed when tried again. */
+function flakyTests(report) {
+  const found = [];
+  const walk = (suite) => {
+    for (const child of suite.suites ?? []) walk(child);
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') found.push(`${spec.file}:${spec.line} ${spec.title}`);
+    }
+  };
+  for (const suite of report.suites ?? []) walk(suite);
+  return found;
+}
