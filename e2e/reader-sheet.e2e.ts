@@ -49,6 +49,8 @@ test.describe('post reader sheet', () => {
     site.misbehave({ match: '/wp-json/wp/v2/posts?categories=173', mode: 'json', body: [letter] });
     const reader = await openReader(page);
     const text = reader.getByRole('region', { name: 'Texto da pastoral' });
+    // measured where the sheet comes to rest, not on its way up
+    await settled(page);
     const box = (await text.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + 80];
     const scrolled = () => text.evaluate((el) => el.scrollTop);
