@@ -1,4 +1,4 @@
-import { Component, createContext, memo, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, memo, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { sharedProps } from './shared-transition';
 import { ScreenStackHandle, type ScreenEntry } from './stack-handle';
 import styles from './style.module.css';
@@ -63,13 +63,15 @@ interface ScreenProps extends ScreenContextValue {
 }
 
 const Screen = memo(function Screen({ entry, isTop, canPop, renderScreen, fallback, renderError }: ScreenProps) {
+  const hidden = useHiddenBelow(isTop);
   return (
     <ScreenContext.Provider value={{ entry, isTop, canPop }}>
       <section
         className={styles.screen}
         data-screen={entry.name}
         data-top={isTop}
-        inert={!isTop}
+        data-hidden={hidden || undefined}
+        inert={hidden}
         aria-hidden={isTop ? undefined : true}
       >
         <ScreenBoundary entry={entry} renderError={renderError}>
@@ -79,6 +81,28 @@ const Screen = memo(function Screen({ entry, isTop, canPop, renderScreen, fallba
     </ScreenContext.Provider>
   );
 });
+
+type Idle = (run: () => void, options: { timeout: number }) => number;
+
+/**
+ * True once a screen below the top has stayed there until the phone was idle; false at once when it is on top again.
+ * Making a whole screen inert and hidden restyles every element of it (a hundred milliseconds for the home at 4x), which
+ * the screen just opened should not wait for: until then the screen below is only transparent and clipped away.
+ */
+function useHiddenBelow(isTop: boolean): boolean {
+  const [hidden, setHidden] = useState(!isTop);
+  useEffect(() => {
+    if (isTop) return setHidden(false);
+    const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+    if (!idle) {
+      const timer = setTimeout(() => setHidden(true), 300);
+      return () => clearTimeout(timer);
+    }
+    const id = idle(() => setHidden(true), { timeout: 500 });
+    return () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
+  }, [isTop]);
+  return hidden && !isTop;
+}
 
 interface BoundaryProps {
   entry: ScreenEntry;
