@@ -219,6 +219,30 @@ test.describe('Bíblia', () => {
   });
 });
 
+test("while the member types in the search, the other screens' code waits; it comes once the field is left", async ({ page }) => {
+  // the screens' own chunks, by screen, and whether the member was typing when each was asked for
+  const pedidos: { tela: string; digitando: boolean }[] = [];
+  let digitando = false;
+  page.on('request', (request) => {
+    const tela = /\/static\/([a-z-]+)-page-[\w-]+\.js$/.exec(request.url())?.[1];
+    if (tela && tela !== 'biblia') pedidos.push({ tela, digitando });
+  });
+  await openApp(page, '/biblia');
+  const campo = top(page).getByRole('searchbox', { name: 'Pesquisar na Bíblia' });
+  await campo.tap();
+  digitando = true;
+  for (const tecla of 'jesus chorou') {
+    await campo.press(tecla === ' ' ? 'Space' : tecla);
+    await page.waitForTimeout(250);
+  }
+  await expect(top(page).getByRole('status')).toHaveText('1 versículo encontrado.');
+  // the one screen asked for as the field took the focus may still come
+  expect(new Set(pedidos.filter((p) => p.digitando).map((p) => p.tela)).size).toBeLessThanOrEqual(1);
+  digitando = false;
+  await campo.blur();
+  await expect.poll(() => pedidos.some((p) => p.tela === 'configuracoes'), { timeout: 15_000 }).toBe(true);
+});
+
 test.describe('Bíblia offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
