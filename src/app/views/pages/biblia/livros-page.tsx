@@ -15,6 +15,8 @@ import { abrirCapitulos, abrirLeitura, abrirLugarLido } from './navegacao';
 import { BotaoDeMarcacoes, BotaoDoPlano } from './botoes-de-navegacao';
 
 const numero = new Intl.NumberFormat('pt-BR');
+// its first use sets up the formatter (a few milliseconds at a modest phone's speed): now, not in the first answer's frame
+numero.format(1000);
 /** Results that fill the phone's view: drawn in the answer's frame, the rest of the list after it. */
 const LINHAS_NA_TELA = 10;
 
