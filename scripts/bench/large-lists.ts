@@ -1,6 +1,7 @@
 // Large-content benchmark: the demo site's large content (1,000 events, 300 letters, the latest about 2 MB) with the
 // CPU throttled 4x. Measures the longest task (PerformanceObserver 'longtask') of the home's start and while the agenda and the letters open
 // and scroll, the cards they render, and the first screenful of the 2 MB letter and the longest task while it opens.
+// Beside each longest task it prints what ran in it (the scripts of its long animation frame, and its style and layout).
 // Run after a build: npx tsx scripts/bench/large-lists.ts (BENCH_DIST picks the build folder)
 import type { Page } from 'playwright-core';
 import { cpuOf, phoneContext, runMain, startBench } from './browser';
@@ -12,7 +13,12 @@ const BUDGET = { longTaskMs: 100, screenfulMs: 1000 };
 const OBSERVE_LONG_TASKS = `window.__longTasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });`;
+}).observe({ type: 'longtask', buffered: true });
+window.__frames = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__frames.push({ start: e.startTime, duration: e.duration, layout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+    scripts: e.scripts.map((s) => ({ start: s.startTime, duration: s.duration, what: [s.invoker, s.sourceFunctionName, (s.sourceURL || '').split('/').pop()].filter(Boolean).join(' ') })) });
+}).observe({ type: 'long-animation-frame', buffered: true });`;
 
 const LONGEST_SINCE = (since: number) => `Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= ${since}).map((t) => t.duration))`;
 
@@ -29,6 +35,17 @@ const SETTLE = (quietMs: number) => `new Promise((resolve) => {
 })`;
 
 const NOW = 'performance.now()';
+
+/** What ran in the longest task since `since`: the scripts of the long animation frame that holds it, longest first. */
+const LONGEST_WHAT = (since: number) => `(() => {
+  const tasks = window.__longTasks.filter((t) => t.start + t.duration >= ${since});
+  if (tasks.length === 0) return '';
+  const t = tasks.reduce((a, b) => (b.duration > a.duration ? b : a));
+  const frame = window.__frames.find((f) => f.start <= t.start + 1 && f.start + f.duration >= t.start + t.duration - 1);
+  const inTask = frame ? frame.scripts.filter((s) => s.start >= t.start - 1 && s.start <= t.start + t.duration) : [];
+  const scripts = inTask.sort((a, b) => b.duration - a.duration).slice(0, 3).map((s) => s.what + ' ' + Math.round(s.duration) + ' ms');
+  return 'at ' + Math.round(t.start) + ' ms: ' + (scripts.join('; ') || 'no script') + (frame && frame.layout ? '; style and layout ' + Math.round(frame.layout) + ' ms' : '');
+})()`;
 
 // Waiting in the page, not with waitForSelector: that injects Playwright's own script, whose evaluation (tens of
 // milliseconds at 4x) would be a long task of the home's start that no phone runs.
@@ -111,6 +128,8 @@ const CLOSE_SHEET = `history.back()`;
 interface Measure {
   longest: number;
   rendered: number;
+  /** What ran in the longest task. */
+  what: string;
 }
 
 async function openList(page: Page, entry: string, label: string): Promise<Measure> {
@@ -120,7 +139,7 @@ async function openList(page: Page, entry: string, label: string): Promise<Measu
   await page.evaluate(SETTLE(1500));
   const scrolled = (await page.evaluate(SCROLL_THROUGH(label))) as number;
   await page.evaluate(SETTLE(1000));
-  return { longest: (await page.evaluate(LONGEST_SINCE(since))) as number, rendered: scrolled };
+  return { longest: (await page.evaluate(LONGEST_SINCE(since))) as number, rendered: scrolled, what: (await page.evaluate(LONGEST_WHAT(since))) as string };
 }
 
 async function main(): Promise<void> {
@@ -136,6 +155,7 @@ async function main(): Promise<void> {
     const lettersRuns: Measure[] = [];
     const letterRuns: { screenful: number; longest: number }[] = [];
     const homeRuns: number[] = [];
+    const homeWhat: string[] = [];
     // the first round fills the cache, the second starts from it
     for (const round of [0, 1]) {
       // the home's start itself at 4x: from the navigation until it has settled
@@ -144,6 +164,7 @@ async function main(): Promise<void> {
       await page.evaluate(HOME_CARDS);
       await page.evaluate(SETTLE(1500));
       homeRuns.push((await page.evaluate(LONGEST_SINCE(0))) as number);
+      homeWhat.push((await page.evaluate(LONGEST_WHAT(0))) as string);
       agendaRuns.push(await openList(page, 'Eventos', 'Eventos'));
       await page.goto(site.url);
       await page.evaluate(HOME_CARDS);
@@ -159,9 +180,9 @@ async function main(): Promise<void> {
       await page.evaluate(CLOSE_SHEET);
       await cpu.full();
       console.log(`  round ${round + 1} (${round === 0 ? 'site answers, cache filled' : 'from the cache, then the site'}):`);
-      console.log(`    home start: longest task ${homeRuns[round].toFixed(0)} ms`);
-      console.log(`    agenda:  longest task ${agendaRuns[round].longest.toFixed(0)} ms, at most ${agendaRuns[round].rendered} of 1000 cards rendered at most while scrolling`);
-      console.log(`    letters: longest task ${lettersRuns[round].longest.toFixed(0)} ms, at most ${lettersRuns[round].rendered} of 300 cards rendered at most while scrolling`);
+      console.log(`    home start: longest task ${homeRuns[round].toFixed(0)} ms (${homeWhat[round]})`);
+      console.log(`    agenda:  longest task ${agendaRuns[round].longest.toFixed(0)} ms, at most ${agendaRuns[round].rendered} of 1000 cards rendered at most while scrolling (${agendaRuns[round].what})`);
+      console.log(`    letters: longest task ${lettersRuns[round].longest.toFixed(0)} ms, at most ${lettersRuns[round].rendered} of 300 cards rendered at most while scrolling (${lettersRuns[round].what})`);
       console.log(`    2 MB letter: first screenful ${screenful.toFixed(0)} ms, longest task ${letterRuns[round].longest.toFixed(0)} ms`);
     }
     const worst = (runs: { longest: number }[]) => Math.max(...runs.map((r) => r.longest));
