@@ -154,13 +154,14 @@ export const LONG_TEXT = 64 * 1024;
 export function* utf8ReadSteps(bytes: Uint8Array, start: number, end: number, slice = LONG_TEXT): Generator<void, string> {
   if (typeof TextDecoder !== 'function' || end - start <= slice) return utf8Read(bytes, start, end);
   const stream = new TextDecoder('utf-8', { ignoreBOM: true });
-  let text = '';
+  const pieces: string[] = [];
   for (let at = start; at < end; at += slice) {
     const to = Math.min(end, at + slice);
-    text += stream.decode(bytes.subarray(at, to), { stream: to < end });
+    pieces.push(stream.decode(bytes.subarray(at, to), { stream: to < end }));
     if (to < end) yield;
   }
-  return text;
+  // joined into one flat text: pieces added one by one would be a chain that its first reader flattens
+  return pieces.join('');
 }
 
 /** The UTF-8 of a text in steps of about `slice` units, never splitting a surrogate pair; as utf8Write writes it. */

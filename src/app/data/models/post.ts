@@ -105,7 +105,10 @@ export class Post implements PostFields {
 
   /** The address of the first ".jpg" picture near the start of the content, or "". */
   get banner(): string {
-    return bannerPattern.exec(this.homeTruncatedContent)?.[1] ?? '';
+    // found once, as the author line: every card drawn asks for it
+    let banner = banners.get(this);
+    if (banner === undefined) banners.set(this, (banner = bannerPattern.exec(this.homeTruncatedContent)?.[1] ?? ''));
+    return banner;
   }
 
   /** The excerpt as plain text. */
@@ -133,6 +136,7 @@ export class Post implements PostFields {
 }
 
 const autores = new WeakMap<Post, string>();
+const banners = new WeakMap<Post, string>();
 
 function findAutor(content: string): string {
   for (const [marker, closing, prefix] of authorMarkers) {
