@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import hinos from '../src/app/data/sets/hinario/hinos.json' with { type: 'json' };
 import { limpaString } from '../src/app/utils/string';
 import { expect, openApp, test } from './fixtures';
-import { settled, titleTab, transitionsDone } from './shell-helpers';
+import { frames, settled, titleTab, transitionsDone } from './shell-helpers';
 
 const HINT = 'Pesquisar por título ou trecho';
 const campo = (page: Page) => page.getByRole('searchbox', { name: HINT });
@@ -101,7 +101,7 @@ test.describe('hymnal', () => {
     await campo(page).press('a');
     const depois = esperados('gra');
     await expect(linhas(page).nth(6)).toHaveText(depois[6]);
-    // the rows below the view follow a frame later
+    // the rows below the view follow once the typing pauses
     await expect(linhas(page).nth(drawn - 1)).toHaveText(depois[drawn - 1]);
     const { added, changed } = await page.evaluate(() => {
       const seen = (window as unknown as { __rows: { added: number; changed: Set<number> } }).__rows;
@@ -111,6 +111,39 @@ test.describe('hymnal', () => {
     const mudaram = depois.slice(0, drawn).flatMap((nome, i) => (antes[i] === nome ? [] : [i]));
     expect(mudaram[0]).toBe(6);
     expect(changed.sort((a, b) => a - b)).toEqual(mudaram);
+  });
+
+  test('while the member types, the rows below the view wait for a pause; a scroll or a focus in the list shows them at once', async ({ page }) => {
+    await campo(page).fill('gr');
+    await settled(page);
+    const rows = page.getByRole('list', { name: 'Hinos' }).locator(':scope > li:not([aria-hidden])');
+    // once the typing pauses, the rows below the view's own are drawn too
+    await expect.poll(() => rows.count()).toBeGreaterThan(16);
+    const drawn = await rows.count();
+    // the last row drawn is below the view
+    expect(await rows.nth(drawn - 1).evaluate((li) => li.getBoundingClientRect().top > innerHeight)).toBe(true);
+    const abaixo = linhas(page).nth(drawn - 1);
+    await expect(abaixo).toHaveText(esperados('gr')[drawn - 1]);
+    const lista = page.getByRole('list', { name: 'Hinos' });
+    const cases: [string, string, string, () => Promise<void>][] = [
+      ['a pause', 'a', 'gra', async () => {}],
+      ['a scroll', 'n', 'gran', () => lista.hover().then(() => page.mouse.wheel(0, 200))],
+      ['a focus in the list', 'Backspace', 'gra', () => lista.getByRole('button', { name: 'Favorito' }).first().focus()],
+    ];
+    for (const [how, key, typed, show] of cases) {
+      const antes = await abaixo.textContent();
+      const depois = esperados(typed);
+      expect(depois[drawn - 1], typed).not.toBe(antes);
+      await campo(page).press(key);
+      await expect(linhas(page).first(), typed).toHaveText(depois[0]);
+      // several frames after the keystroke's: the row below the view still shows the last list
+      await frames(page, 6);
+      await expect(abaixo, how).toHaveText(antes!);
+      await show();
+      await expect(abaixo, how).toHaveText(depois[drawn - 1]);
+      await lista.evaluate((ul) => ul.parentElement?.scrollTo(0, 0));
+      await campo(page).focus();
+    }
   });
 
   test('the stanza-number lines show empty', async ({ page }) => {

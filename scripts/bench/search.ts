@@ -6,7 +6,8 @@
 // same keystrokes on the fastest form of the same work (a bare page: a field, the same search, the rows of one view
 // rewritten by hand): what the browser itself takes at 4x on this machine. Also the gzip size of each
 // data chunk of the build. A keystroke's time is the mean of REPS runs; its worst is its best of the rounds (the other rounds add the machine's own
-// pauses); the slowest round is printed beside it. Run after a build: npx tsx scripts/bench/search.ts (BENCH_DIST picks the build folder).
+// pauses); the slowest round is printed beside it. Run after a build: npx tsx scripts/bench/search.ts (BENCH_DIST picks the build folder;
+// SEARCH_KEYS=1 prints every keystroke's wait, word by word).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -69,6 +70,9 @@ function perKeystroke(times: number[], rounds: number): number[] {
 const worst = (values: number[]) => Math.max(...values);
 
 // Records, for every keystroke, the time from the key event to the frame painted after the page changed in answer.
+// A change counts once that frame shows it: changes out of the member's sight (rows below the list's view, rewritten
+// once the typing pauses) are not what the keystroke waits for. Where each changed node is is read after the frame
+// has been painted, so that the watch lays nothing out in the keystroke's own work.
 const KEYSTROKES = `window.__keys = [];
 (() => {
   let pending;
@@ -77,21 +81,48 @@ const KEYSTROKES = `window.__keys = [];
     pending = undefined;
     window.__keys.push({ start: key.start, ms });
   };
-  new MutationObserver(() => {
-    const key = pending;
-    if (key && !key.changed) {
-      key.changed = true;
-      requestAnimationFrame(() => setTimeout(() => done(key, performance.now() - key.start), 0));
+  const inSight = (node) => {
+    const el = node instanceof Element ? node : node.parentElement;
+    if (!el || !el.isConnected || !el.checkVisibility({ visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.bottom <= 0 || r.top >= innerHeight) return false;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (getComputedStyle(p).overflowY === 'visible') continue;
+      const c = p.getBoundingClientRect();
+      if (r.bottom <= c.top || r.top >= c.bottom) return false;
     }
+    return true;
+  };
+  // a node taken away may have been in sight: always counted
+  const seen = (r) => (r.type === 'childList' ? r.removedNodes.length > 0 || [...r.addedNodes].some(inSight) : inSight(r.target));
+  const check = (key) => {
+    key.checking = false;
+    if (key.records.some(seen)) {
+      key.changed = true;
+      done(key, performance.now() - key.start);
+    }
+    key.records = [];
+  };
+  new MutationObserver((records) => {
+    const key = pending;
+    if (!key || key.changed) return;
+    key.records.push(...records);
+    if (key.checking) return;
+    key.checking = true;
+    requestAnimationFrame(() => setTimeout(() => key.checking && check(key), 0));
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'data-index'] });
   document.addEventListener('keydown', (e) => {
-    // a keystroke that changed nothing on screen (the same rows): the frame after it is its answer
+    if (pending?.checking) check(pending);
+    // a keystroke that changed nothing in sight (the same rows): the frame after it is its answer
     if (pending && !pending.changed) done(pending, pending.frame ?? performance.now() - pending.start);
-    const key = { start: e.timeStamp, changed: false, frame: undefined };
+    const key = { start: e.timeStamp, changed: false, checking: false, records: [], frame: undefined };
     pending = key;
     requestAnimationFrame(() => setTimeout(() => { key.frame = performance.now() - key.start; }, 0));
   }, true);
-  window.__settle = () => { if (pending && !pending.changed) done(pending, pending.frame ?? 0); };
+  window.__settle = () => {
+    if (pending?.checking) check(pending);
+    if (pending && !pending.changed) done(pending, pending.frame ?? 0);
+  };
   window.__events = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'keydown' || e.name === 'keypress' || e.name === 'input' || e.name === 'keyup') window.__events.push({ start: e.startTime, duration: e.duration });
@@ -109,12 +140,13 @@ function waits(keys: Key[], events: { start: number; duration: number }[]): numb
 }
 
 interface Typist {
+  name: string;
   page: Page;
   field: ReturnType<Page['getByRole']>;
 }
 
 /** Types each word into the field letter by letter and gives each keystroke's wait. */
-async function typeWord({ page, field }: Typist, word: string): Promise<number[]> {
+async function typeWord({ name, page, field }: Typist, word: string): Promise<number[]> {
   // a tab behind another draws no frames
   await page.bringToFront();
   await field.fill('');
@@ -125,14 +157,18 @@ async function typeWord({ page, field }: Typist, word: string): Promise<number[]
   await page.evaluate('window.__settle()');
   const keys = (await page.evaluate('window.__keys')) as Key[];
   const events = (await page.evaluate('window.__events')) as { start: number; duration: number }[];
-  return waits(keys, events);
+  const result = waits(keys, events);
+  if (process.env.SEARCH_KEYS) console.log(`    ${name} ${JSON.stringify(word)}: ${result.map((v) => v.toFixed(0)).join(' ')}`);
+  return result;
 }
 
 async function openInApp(page: Page, route: { tile: string; list: string }): Promise<Typist> {
   await page.goto('/');
-  await page.getByRole('button', { name: route.tile, exact: true }).click();
+  // a finger's tap, as on the phone: a mouse click would leave a pointer over the list, and the browser would hit-test
+  // it again in every frame the list changes (about 4 ms of each keystroke's frame at 4x), which no phone does
+  await page.getByRole('button', { name: route.tile, exact: true }).tap();
   await page.getByRole('list', { name: route.list }).getByRole('button').first().waitFor();
-  return { page, field: page.getByRole('searchbox') };
+  return { name: 'app', page, field: page.getByRole('searchbox') };
 }
 
 // The fastest form of the same work: the same search over the same set on a page that holds nothing else, a bare
@@ -158,7 +194,7 @@ async function openReference(page: Page, set: 'hinos' | 'livros', script: string
   await page.addScriptTag({ content: script });
   await page.evaluate(KEYSTROKES);
   await page.evaluate(REFERENCE_SCRIPT(set));
-  return { page, field: page.getByRole('searchbox') };
+  return { name: 'reference', page, field: page.getByRole('searchbox') };
 }
 
 /** The app and the reference, word by word in turn, so that both meet the same load on the machine. */

@@ -99,6 +99,9 @@ interface RowProps {
   render: (item: unknown) => ReactNode;
 }
 
+// No keystroke for this long: the member has stopped typing.
+const TYPING_PAUSE_MS = 400;
+
 const Row = memo(({ item, render }: RowProps) => <>{render(item)}</>);
 
 /** Rows of a long list, drawn a chunk at a time as the user scrolls towards the end of what is drawn. */
@@ -112,15 +115,30 @@ export function LazyRows<T>({ items, keyOf, renderItem, scrollController, chunk 
   const sentinel = useRef<HTMLLIElement>(null);
   const more = count < items.length;
 
-  // The keystroke's frame rewrites the rows in view; those below it, keyed by their place, keep what they show
-  // until the frame after, when they are rewritten too.
+  // The keystroke's frame rewrites the rows in view; those below it, keyed by their place, keep what they show until
+  // the typing pauses, or at once when the list is scrolled or focus goes into it: rewritten between two keystrokes,
+  // they took the main thread just when the next key came. Without such rows (rows keyed by their record, or none
+  // drawn below the view yet) the list goes on at once: a scroll must find more of it.
+  const stale = !keyOf && Math.min(drawn.count, drawn.items.length, items.length) > first;
   useEffect(() => {
-    if (!fresh) setDrawn((d) => (d.items === items ? d : { items, count: again }));
-  }, [fresh, items, again]);
+    if (fresh) return;
+    // the rows drawn then are those of the list: this effect's clean-up drops the listeners
+    const catchUp = () => setDrawn((d) => (d.items === items ? d : { items, count: again }));
+    if (!stale) return catchUp();
+    const element = scrollController.scrollElement;
+    const timer = setTimeout(catchUp, TYPING_PAUSE_MS);
+    const stopListening = scrollController.addListener(catchUp);
+    element?.addEventListener('focusin', catchUp);
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+      element?.removeEventListener('focusin', catchUp);
+    };
+  }, [fresh, stale, items, again, scrollController]);
 
   useEffect(() => {
     const end = sentinel.current;
-    if (!more || !end || typeof IntersectionObserver === 'undefined') return;
+    if (!fresh || !more || !end || typeof IntersectionObserver === 'undefined') return;
     // a fresh observer for every count reports, after the frame it was drawn in, whether the end is still near
     const observer = new IntersectionObserver(
       (entries) => {
@@ -130,7 +148,7 @@ export function LazyRows<T>({ items, keyOf, renderItem, scrollController, chunk 
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [items, count, more, chunk, again, scrollController]);
+  }, [fresh, items, count, more, chunk, again, scrollController]);
 
   const rows: ReactNode[] = [];
   const render = renderItem as RowProps['render'];
