@@ -4,7 +4,7 @@ import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faNoteSticky } from '@fortawesome/free-solid-svg-icons/faNoteSticky';
-import { useEffect, useRef, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type TouchEvent } from 'react';
 import { Icon } from '../../../../toolkit/icon';
 import { referencia, type Lugar } from '../../../data/sets/biblia/biblia';
 import { ViewState } from '../../../utils/enums';
@@ -84,13 +84,14 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
   const proximo = model.proximo;
   const anterior = model.anterior;
 
-  // a new chapter starts at its top, at the verse last at the top of the view, or centred on the verses a search opened
+  // A new chapter starts at its top, at the verse last at the top of the view, or centred on the verses a search
+  // opened: placed before its first frame, so it never shows at its top first and then jumps.
   const lugar = useRef({ selecionado: model.selecao?.de, topo: model.topo });
   lugar.current = { selecionado: model.selecao?.de, topo: model.topo };
   const rolou = useRef(false);
   // where the chapter was put on opening: a scroll whose event has not come yet still shows against it
   const inicio = useRef(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = scroll.current;
     rolou.current = false;
     if (!element || versiculos.length === 0) return;
