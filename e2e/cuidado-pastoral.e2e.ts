@@ -146,6 +146,20 @@ test.describe('a request that must not be lost', () => {
     expect(await handedOver(page)).toEqual([]);
   });
 
+  test('what is typed just before the page goes away is in the draft', async ({ page }) => {
+    await openForm(page, 'Preciso de Visitação');
+    await field(page, 'Mensagem').fill('Uma visita');
+    // kept by the keystroke's own handling: nothing after it (a frame, an effect) need run before the page goes
+    const kept = await field(page, 'Mensagem').evaluate((area: HTMLTextAreaElement) => {
+      area.value = 'Uma visita, por favor';
+      area.dispatchEvent(new Event('input', { bubbles: true }));
+      return localStorage.getItem('zrl.cuidado-pastoral-rascunho');
+    });
+    expect(kept).toContain('Uma visita, por favor');
+    await page.reload();
+    await expect(field(page, 'Mensagem')).toHaveValue('Uma visita, por favor');
+  });
+
   test('the draft comes back after a reload; after "Enviar" the request can be copied or handed over again', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openForm(page, 'Preciso de Visitação');

@@ -3,7 +3,7 @@ import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
 import { faList } from '@fortawesome/free-solid-svg-icons/faList';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Icon, type IconShape } from '../../../../toolkit/icon';
 import { useRouteArguments } from '../../../../toolkit/screen-stack';
 import { ViewState } from '../../../utils/enums';
@@ -36,6 +36,10 @@ export function CuidadoPastoralPage() {
   const [texts, setTexts] = useState(EMPTY);
   const [generation, setGeneration] = useState(0);
   const [restored, setRestored] = useState(false);
+  // the texts as last typed, for the draft written in the keystroke's own handler
+  const latest = useRef(texts);
+  latest.current = texts;
+  const restoredNow = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -46,6 +50,7 @@ export function CuidadoPastoralPage() {
         setTexts((t) => (Object.values(t).every((v) => v === '') ? typed : t));
         setForm((f) => ({ ...f, ...Object.fromEntries(Object.entries(typed).filter(([, v]) => v !== '')) }));
       }
+      restoredNow.current = true;
       setRestored(true);
     });
     return () => {
@@ -53,13 +58,19 @@ export function CuidadoPastoralPage() {
     };
   }, []);
 
+  // what was typed before the kept draft was read is kept once it has been
   useEffect(() => {
-    if (restored) void guardarRascunho(texts).catch(() => {});
-  }, [restored, texts]);
+    if (restored) void guardarRascunho(latest.current).catch(() => {});
+  }, [restored]);
 
+  // Each keystroke is kept as it is handled, not in an effect after the frame: a reload (or the app closed) right
+  // after typing would lose it.
   const edit = (campo: Campo) => (text: string) => {
-    setTexts((t) => ({ ...t, [campo]: text }));
+    const next = { ...latest.current, [campo]: text };
+    latest.current = next;
+    setTexts(next);
     setForm((f) => ({ ...f, [campo]: text }));
+    if (restoredNow.current) void guardarRascunho(next).catch(() => {});
   };
 
   const limpar = () => {
