@@ -125,6 +125,17 @@ const OPEN_LETTER = `new Promise((resolve, reject) => {
 
 const CLOSE_SHEET = `history.back()`;
 
+// A fixed piece of work timed in the page: at 4x it takes about four times what it takes at full speed (less on a loaded machine, never as little as at full speed). Chromium has
+// been seen to drop the throttle over a navigation; a round measured without it would be lighter than the phone.
+const SPIN = `(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return x >= 0 ? performance.now() - t : 0; })()`;
+
+async function checkThrottled(page: Page, fullSpeedMs: number, phase: string): Promise<void> {
+  const now = (await page.evaluate(SPIN)) as number;
+  if (now < 1.8 * fullSpeedMs) {
+    throw new Error(`The CPU throttle was not in force after ${phase} (${now.toFixed(0)} ms against ${fullSpeedMs.toFixed(0)} ms at full speed): not measured.`);
+  }
+}
+
 interface Measure {
   longest: number;
   rendered: number;
@@ -150,6 +161,8 @@ async function main(): Promise<void> {
     await context.addInitScript({ content: OBSERVE_LONG_TASKS });
     const page = await context.newPage();
     const cpu = await cpuOf(page);
+    await page.goto(`${site.url}/wp-json/`);
+    const fullSpeedMs = Math.min(...(await page.evaluate(`[${SPIN}, ${SPIN}, ${SPIN}]`)) as number[]);
     const figures: Record<string, number> = {};
     const agendaRuns: Measure[] = [];
     const lettersRuns: Measure[] = [];
@@ -165,11 +178,14 @@ async function main(): Promise<void> {
       await page.evaluate(SETTLE(1500));
       homeRuns.push((await page.evaluate(LONGEST_SINCE(0))) as number);
       homeWhat.push((await page.evaluate(LONGEST_WHAT(0))) as string);
+      await checkThrottled(page, fullSpeedMs, 'the home start');
       agendaRuns.push(await openList(page, 'Eventos', 'Eventos'));
+      await checkThrottled(page, fullSpeedMs, 'the agenda');
       await page.goto(site.url);
       await page.evaluate(HOME_CARDS);
       await page.evaluate(SETTLE(1500));
       lettersRuns.push(await openList(page, 'Pastorais', 'Pastorais'));
+      await checkThrottled(page, fullSpeedMs, 'the letters');
       // back to the top, where the 2 MB letter is
       await page.evaluate(`(() => { let s = document.querySelector('ul[aria-label="Pastorais"]').parentElement;
         while (s && !/auto|scroll/.test(getComputedStyle(s).overflowY)) s = s.parentElement; s.scrollTop = 0; })()`);
@@ -177,6 +193,7 @@ async function main(): Promise<void> {
       const { started, screenful } = (await page.evaluate(OPEN_LETTER)) as { started: number; screenful: number };
       await page.evaluate(SETTLE(1500));
       letterRuns.push({ screenful, longest: (await page.evaluate(LONGEST_SINCE(started))) as number });
+      await checkThrottled(page, fullSpeedMs, 'the 2 MB letter');
       await page.evaluate(CLOSE_SHEET);
       await cpu.full();
       console.log(`  round ${round + 1} (${round === 0 ? 'site answers, cache filled' : 'from the cache, then the site'}):`);
