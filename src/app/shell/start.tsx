@@ -14,6 +14,7 @@ import { pastorais } from '../data/repositories/pastorais';
 import { cachedResources } from '../data/repositories/cached-resources';
 import { initializeDateFormatting } from '../utils/extensions/datetime';
 import { NavigationUtils } from '../utils/navigation';
+import { nextTurn } from '../utils/next-turn';
 import { Routes } from '../utils/route-names';
 import { routeOfAddress, routeOfAppLink } from './addresses';
 import { makeRoutes, preloadHome, unknownRoute } from './routes';
@@ -70,6 +71,8 @@ async function run(): Promise<void> {
   // with the box open by then (a moment at most), its cached content is in that first frame too.
   await firstScreen;
   if (await returning) await Promise.race([box, new Promise((resolve) => setTimeout(resolve, BOX_WAIT_MS))]);
+  // the first render in a task of its own, not on the end of the scripts' evaluation and the steps above
+  await nextTurn();
   createRoot(root).render(
     <StrictMode>
       <ZrlApp />
