@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 const EDGE = 20;
 /** How far a finger goes for a swipe that opens or closes the drawer. */
@@ -6,12 +6,13 @@ export const SWIPE = 56;
 
 /**
  * A swipe from the left edge of the screen (touch) calls `onSwipe` while `enabled`. A module of its own: a page
- * listens for it before the drawer's code has come.
+ * listens for it before the drawer's code has come. Listened to from the frame that shows the page (a layout effect):
+ * effects after the paint come late on a busy phone, and a swipe made meanwhile went unheard.
  */
 export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
   const swiped = useRef(onSwipe);
   swiped.current = onSwipe;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     let start: { x: number; y: number; id: number } | undefined;
     const onStart = (e: TouchEvent) => {
