@@ -4,7 +4,7 @@ import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faNoteSticky } from '@fortawesome/free-solid-svg-icons/faNoteSticky';
-import { useEffect, useLayoutEffect, useRef, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, type TouchEvent } from 'react';
 import { Icon } from '../../../../toolkit/icon';
 import { referencia, type Lugar } from '../../../data/sets/biblia/biblia';
 import { ViewState } from '../../../utils/enums';
@@ -105,8 +105,9 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
     inicio.current = element.scrollTop;
   }, [versiculos, livro, capitulo]);
 
-  // the verse at the top is kept a moment after the scrolling stops; the chapter's end seen after scrolling counts as read
-  useEffect(() => {
+  // The verse at the top is kept a moment after the scrolling stops; the chapter's end seen after scrolling counts as
+  // read. Listened to from the chapter's first frame: an effect after the paint comes late on a busy phone.
+  useLayoutEffect(() => {
     const element = scroll.current;
     const end = fim.current;
     if (!element || versiculos.length === 0) return;
@@ -134,7 +135,7 @@ function Capitulo({ model }: { model: LeituraViewModel }) {
 
   // Leaving the screen with the chapter's end in view after scrolling counts as read too: the observer's report may
   // not have come yet (a back tap in the frame after the scroll).
-  useEffect(
+  useLayoutEffect(
     () => () => {
       const element = scroll.current;
       const end = fim.current;
