@@ -45,6 +45,19 @@ function expectSamePlace(frame: Box, app: Box, part: string) {
 /** The home's three questions to the site left unanswered: the home stays on its placeholders. */
 const holdHomeRequests = (page: Page) => page.route(/\/wp-json\//, () => {});
 
+/** The phone's storage opens `ms` late from the next page on; `__storageOpened` says when it has. */
+const slowStorage = (page: Page, ms: number) =>
+  page.addInitScript((delay) => {
+    const storage = navigator.storage;
+    const open = storage.getDirectory.bind(storage);
+    (window as { __storageOpened?: boolean }).__storageOpened = false;
+    storage.getDirectory = () =>
+      new Promise((resolve) => setTimeout(resolve, delay)).then(() => {
+        (window as { __storageOpened?: boolean }).__storageOpened = true;
+        return open();
+      });
+  }, ms);
+
 test.describe('the page\'s own frame of the home', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`${scheme}: drawn without any script, where the app then draws the same parts`, async ({ browser, baseURL }) => {
@@ -143,16 +156,7 @@ test('the banner in view comes before every picture of the sections below it', a
 
 test('a first start shows the week\'s events as the site sends them, before the box has opened, and keeps them once it has', async ({ page }) => {
   // the phone's storage slow to open (as on a busy first start)
-  await page.addInitScript(() => {
-    const storage = navigator.storage;
-    const open = storage.getDirectory.bind(storage);
-    (window as { __storageOpened?: boolean }).__storageOpened = false;
-    storage.getDirectory = () =>
-      new Promise((resolve) => setTimeout(resolve, 2500)).then(() => {
-        (window as { __storageOpened?: boolean }).__storageOpened = true;
-        return open();
-      });
-  });
+  await slowStorage(page, 2500);
   await openApp(page);
   await expect(page.getByRole('list', { name: 'Eventos da semana' }).getByRole('listitem').first()).toBeVisible({ timeout: 2000 });
   expect(await page.evaluate(() => (window as { __storageOpened?: boolean }).__storageOpened)).toBe(false);
@@ -232,11 +236,7 @@ test.describe('the first cards and banner drawn by the page itself, before the a
     await expect(page.locator('#root [aria-label="Eventos da semana"] li').first()).toBeVisible();
     // the site silent and the phone's storage slow to open: the app has no cards of its own for seconds
     await holdHomeRequests(page);
-    await page.addInitScript(() => {
-      const storage = navigator.storage;
-      const open = storage.getDirectory.bind(storage);
-      storage.getDirectory = () => new Promise((resolve) => setTimeout(resolve, 8000)).then(open);
-    });
+    await slowStorage(page, 8000);
     await page.reload();
     await expect(page.locator('#frame .f-card').first()).toBeVisible();
     await openMenu(page);

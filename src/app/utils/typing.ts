@@ -26,7 +26,8 @@ function isTyping(sinceKey: number, fieldFocused: boolean): boolean {
 let lastKey = Number.NEGATIVE_INFINITY;
 let listening = false;
 
-function listen(): void {
+/** Starts watching keys and focus (at start-up: a field focused before the first wait counts). */
+export function watchTyping(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   const heard = () => {
@@ -37,14 +38,9 @@ function listen(): void {
   document.addEventListener('focusin', (event) => takesText(event.target as Element) && heard(), { capture: true, passive: true });
 }
 
-/** Starts watching keys and focus (at start-up: a field focused before the first wait counts). */
-export function watchTyping(): void {
-  listen();
-}
-
 /** Settles once the member is not typing (at once when no field is in use). */
 export async function whenNotTyping(): Promise<void> {
-  listen();
+  watchTyping();
   if (typeof document === 'undefined') return;
   while (isTyping(performance.now() - lastKey, takesText(document.activeElement))) {
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
